@@ -1,0 +1,3 @@
+import type { Plugin } from 'postcss';
+declare function rpxToVw(): Plugin;
+export default rpxToVw;

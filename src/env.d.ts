@@ -1,0 +1,29 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_STANDIN_ORIGIN?: string;
+  readonly VITE_BASE_URL?: string;
+  readonly VITE_SOCKET_URL?: string;
+  readonly VITE_QUERY_URL?: string;
+  readonly VITE_FILE_API_URL?: string;
+  readonly VITE_FILE_URL?: string;
+  readonly VITE_WEB_URL?: string;
+  readonly VITE_YIKETIANQI_URL?: string;
+  readonly VITE_YIKETIANQI_APPID?: string;
+  readonly VITE_YIKETIANQI_APPSECRET?: string;
+  readonly VITE_AMAP_URL?: string;
+  readonly VITE_AMAP_KEY?: string;
+  readonly VITE_BAIDU_MAP_URL?: string;
+  readonly VITE_BAIDU_MAP_SCRIPT_URL?: string;
+  readonly VITE_BAIDU_MAP_AK?: string;
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv;
+}
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue';
+  const component: DefineComponent<object, object, any>;
+  export default component;
+}

@@ -1,0 +1,39 @@
+// Installs a fake for every facility that would reach outside the app (the
+// phone, the screen, sockets) and starts from an empty page stack and bus.
+// HTTP stays real: tests answer it at the network.
+import { deviceFacility } from './device';
+import { fakeDevice, type FakeDevice } from './device.fake';
+import { events } from './events';
+import { resetRouter, setExitHandler } from './router';
+import { socketFacility } from './socket';
+import { fakeSockets, type FakeSockets } from './socket.fake';
+import { storageFacility } from './storage';
+import { memoryStore } from './storage.fake';
+import { uiFacility } from './ui';
+import { fakeUi, type FakeUi } from './ui.fake';
+
+export interface Fakes {
+  storage: ReturnType<typeof memoryStore>;
+  device: FakeDevice;
+  ui: FakeUi;
+  sockets: FakeSockets;
+  exits: number;
+}
+
+export function installFakes(initialStorage: Record<string, unknown> = {}): Fakes {
+  const fakes: Fakes = {
+    storage: memoryStore(initialStorage),
+    device: fakeDevice(),
+    ui: fakeUi(),
+    sockets: fakeSockets(),
+    exits: 0,
+  };
+  storageFacility.install(fakes.storage);
+  deviceFacility.install(fakes.device);
+  uiFacility.install(fakes.ui);
+  socketFacility.install(fakes.sockets);
+  events.clearAll();
+  resetRouter();
+  setExitHandler(() => void fakes.exits++);
+  return fakes;
+}

@@ -1,0 +1,29 @@
+// Our stand-in for the phone platform. Pages reach every device facility here.
+export { router, openPage, replacePage, relaunch, goBack, switchTab, backPress, top, currentStack, NavigationError } from './router';
+export {
+  onLoad,
+  onShow,
+  onReady,
+  onHide,
+  onUnload,
+  onPullDownRefresh,
+  onReachBottom,
+  onPageScroll,
+  onBackPress,
+  onNavigationBarButtonTap,
+  onNavigationBarSearchInputChanged,
+  setTitle,
+  stopPullDownRefresh,
+  startPullDownRefresh,
+  setSearchText,
+  pageScrollTo,
+  usePage,
+} from './lifecycle';
+export { buildQuery, parseQuery, type PageQuery as RouteQuery, type PageContext } from './page-context';
+export { events } from './events';
+export { storage } from './storage';
+export { ui, type ToastOptions, type ModalOptions, type ModalResult, type PickerOption } from './ui';
+export { http, TransportError, encodeForm, type HttpRequest, type HttpResponse, type UploadRequest, type UploadResponse, type DownloadTask, type DownloadProgress } from './http';
+export { sockets, type SocketTask } from './socket';
+export { device, type NetworkType, type SystemInfo, type OsName } from './device';
+export { registerLocalFile, readLocalFile, releaseLocalFile } from './files';
