@@ -15,6 +15,9 @@ export default function register(api) {
     return api.raw(`${api.store.versionCode};${address}`);
   });
 
+  // An empty page of the app's origin, where browser tests prepare storage.
+  api.get('/__blank', () => api.raw('<!doctype html><title>blank</title>', { type: 'text/html; charset=utf-8' }));
+
   // Tests announce another version with this.
   api.post('/__control/version', (req) => {
     api.store.versionCode = String(req.body.versionCode ?? appVersionCode);

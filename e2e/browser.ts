@@ -1,0 +1,115 @@
+// Browser-test helpers: Debian's Chromium through playwright-core at a
+// phone's size, against the production build served by the stand-in.
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { existsSync, mkdirSync } from 'node:fs';
+import { execSync } from 'node:child_process';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+// @ts-expect-error plain JavaScript module
+import { createServer } from '../backend/server.mjs';
+
+export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+export const distDir = path.join(root, 'dist');
+export const screenshotDir = path.join(root, 'screenshots');
+
+export const ANDROID_UA =
+  'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0.0.0 Mobile Safari/537.36';
+
+export function findChromium(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv && existsSync(fromEnv)) return fromEnv;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH
+    }
+  }
+  throw new Error('Chromium not found: install Debian\'s "chromium" or set CHROMIUM_PATH');
+}
+
+export interface StandIn {
+  origin: string;
+  port: number;
+  store: Record<string, any>;
+  api: Record<string, any>;
+  close(): Promise<void>;
+  /** POSTs JSON to a control path of the stand-in. */
+  control(pathName: string, body?: unknown): Promise<unknown>;
+}
+
+export async function startStandIn(): Promise<StandIn> {
+  const s = await createServer({ port: 0, staticDir: distDir, quiet: true });
+  return {
+    ...s,
+    async control(pathName: string, body: unknown = {}) {
+      const res = await fetch(s.origin + pathName, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+      return res.json();
+    },
+  };
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+export async function phoneContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    userAgent: ANDROID_UA,
+    locale: 'zh-CN',
+  });
+}
+
+/** A fresh phone page; collects console errors so tests can check for them. */
+export async function phonePage(browser: Browser): Promise<Page & { errors: string[] }> {
+  const context = await phoneContext(browser);
+  const page = (await context.newPage()) as Page & { errors: string[] };
+  page.errors = [];
+  page.on('pageerror', (err) => page.errors.push(String(err)));
+  return page;
+}
+
+export async function screenshot(page: Page, name: string): Promise<string> {
+  mkdirSync(screenshotDir, { recursive: true });
+  const file = path.join(screenshotDir, `${name}.png`);
+  await page.screenshot({ path: file });
+  return file;
+}
+
+/** The route and query the address bar shows. */
+export async function currentHash(page: Page): Promise<string> {
+  return page.evaluate(() => location.hash);
+}
+
+/** The visible top window's locator. */
+export function topWindow(page: Page) {
+  return page.locator('.tl-window:visible').last();
+}
+
+/** Stores values in the app's storage before it starts (keys as the app names them). */
+export async function seedStorage(page: Page, origin: string, values: Record<string, unknown>): Promise<void> {
+  await page.goto(origin + '/__blank');
+  await page.evaluate((vals) => {
+    for (const [k, v] of Object.entries(vals)) localStorage.setItem('tillora:' + k, JSON.stringify(v));
+  }, values);
+}
