@@ -1,8 +1,8 @@
 // The SMS-code control: "获取验证码", then a 60 s countdown after a code was
 // sent. A refused or failed send offers the control again at once.
 import { getCurrentInstance, onBeforeUnmount, ref } from 'vue';
-import { ui } from '@/platform';
 import { isBlank } from './text';
+import { showPlainToast as toast } from './toast';
 
 /** What the control needs of the send's reply. */
 export interface CodeSendReply {
@@ -15,10 +15,6 @@ export const COUNTDOWN_SECONDS = 60;
 /** The countdown face: values below 10 carry a leading zero ("09" … "01"). */
 export function countdownFace(second: number): number | string {
   return second < 10 ? String(second).padStart(2, '0') : second;
-}
-
-function toast(title: string) {
-  ui.toast({ title, icon: 'none', duration: 2000 });
 }
 
 export function useCodeCountdown(sendCode: (telephone: string) => Promise<CodeSendReply>) {
