@@ -11,12 +11,18 @@ import { storageFacility } from './storage';
 import { memoryStore } from './storage.fake';
 import { uiFacility } from './ui';
 import { fakeUi, type FakeUi } from './ui.fake';
+import { webviewFacility } from './webview';
+import { fakeWebViews, type FakeWebViews } from './webview.fake';
+import { locationFacility } from './location';
+import { fakeLocation, type FakeLocation } from './location.fake';
 
 export interface Fakes {
   storage: ReturnType<typeof memoryStore>;
   device: FakeDevice;
   ui: FakeUi;
   sockets: FakeSockets;
+  webviews: FakeWebViews;
+  location: FakeLocation;
   exits: number;
 }
 
@@ -26,12 +32,16 @@ export function installFakes(initialStorage: Record<string, unknown> = {}): Fake
     device: fakeDevice(),
     ui: fakeUi(),
     sockets: fakeSockets(),
+    webviews: fakeWebViews(),
+    location: fakeLocation(),
     exits: 0,
   };
   storageFacility.install(fakes.storage);
   deviceFacility.install(fakes.device);
   uiFacility.install(fakes.ui);
   socketFacility.install(fakes.sockets);
+  webviewFacility.install(fakes.webviews);
+  locationFacility.install(fakes.location);
   events.clearAll();
   resetRouter();
   setExitHandler(() => void fakes.exits++);
