@@ -2,12 +2,7 @@
 // blocking dialog, a native notification and a repeating vibration that the
 // dialog's button stops.
 import { device } from '@/platform';
-
-/** One frame of the alert socket; only `body` is read. */
-export interface AlertFrame {
-  body?: { msg?: unknown; [member: string]: unknown } | null;
-  [member: string]: unknown;
-}
+import type { AlertFrame } from '@/utils/websocket';
 
 export const ALERT_TITLE = '自定义预警';
 export const ALERT_BUTTON = '好的';
@@ -30,7 +25,7 @@ export function alertMessage(frameText: unknown): string | null {
   if (!frame || typeof frame !== 'object') return null;
   const body = (frame as AlertFrame).body;
   if (body === undefined || body === null) return null;
-  const msg = typeof body === 'object' ? body.msg : undefined;
+  const msg: unknown = typeof body === 'object' ? body.msg : undefined;
   return msg === undefined || msg === null ? '' : String(msg);
 }
 
