@@ -53,6 +53,8 @@ describe('WebsocketClient', () => {
     expect(client.socketTask).toBe(conn(1));
     vi.advanceTimersByTime(10_000);
     expect(conn(0).sent).toEqual([]);
+    // Not even tried: the close cancelled the heartbeat.
+    expect(client.data).toBeNull();
     // The new connection gets its own heartbeat once it opens.
     conn(1).open();
     vi.advanceTimersByTime(5000);
