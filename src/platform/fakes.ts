@@ -1,6 +1,10 @@
 // Installs a fake for every facility that would reach outside the app (the
 // phone, the screen, sockets) and starts from an empty page stack and bus.
 // HTTP stays real: tests answer it at the network.
+import { audioFacility } from './audio';
+import { fakeAudio, type FakeAudio } from './audio.fake';
+import { chartFacility } from './chart';
+import { fakeCharts, type FakeCharts } from './chart.fake';
 import { deviceFacility } from './device';
 import { fakeDevice, type FakeDevice } from './device.fake';
 import { events } from './events';
@@ -17,6 +21,8 @@ export interface Fakes {
   device: FakeDevice;
   ui: FakeUi;
   sockets: FakeSockets;
+  audio: FakeAudio;
+  charts: FakeCharts;
   exits: number;
 }
 
@@ -26,12 +32,16 @@ export function installFakes(initialStorage: Record<string, unknown> = {}): Fake
     device: fakeDevice(),
     ui: fakeUi(),
     sockets: fakeSockets(),
+    audio: fakeAudio(),
+    charts: fakeCharts(),
     exits: 0,
   };
   storageFacility.install(fakes.storage);
   deviceFacility.install(fakes.device);
   uiFacility.install(fakes.ui);
   socketFacility.install(fakes.sockets);
+  audioFacility.install(fakes.audio);
+  chartFacility.install(fakes.charts);
   events.clearAll();
   resetRouter();
   setExitHandler(() => void fakes.exits++);

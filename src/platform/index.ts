@@ -27,3 +27,5 @@ export { http, TransportError, encodeForm, type HttpRequest, type HttpResponse, 
 export { sockets, type SocketTask } from './socket';
 export { device, type NetworkType, type SystemInfo, type OsName } from './device';
 export { registerLocalFile, readLocalFile, releaseLocalFile } from './files';
+export { audio, type AudioPlayer, type AudioPlayback } from './audio';
+export { charts, type ChartOption, type ChartView } from './chart';
