@@ -90,7 +90,7 @@ describe('requests that must carry nothing extra', () => {
 
   it('getHotUpdate hands over the plain version text, which splits at the first ";http"', async () => {
     answer('/system-config/getHotUpdate', () => new HttpResponse('3021;http://dl.example/tillora;http.apk'));
-    const text = await getHotUpdate();
+    const text = String(await getHotUpdate());
     const cut = text.indexOf(';http');
     expect([text.slice(0, cut), text.slice(cut + 1)]).toEqual(['3021', 'http://dl.example/tillora;http.apk']);
   });
