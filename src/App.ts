@@ -2,6 +2,7 @@
 // app-wide state through which pages hand things to each other.
 import { device, relaunch, storage } from '@/platform';
 import type { PartialWakeLock } from '@/platform/device';
+import { installDialog } from '@/components/dialog/dialog';
 
 export interface PrinterLink {
   canWrite: boolean;
@@ -100,6 +101,8 @@ export const LOGIN_PAGE = '/pages/login/login';
 
 /** Runs once per start of the app, before the first page shows. */
 export function launch(): void {
+  // The dialog facade comes first, so that every page, the first one included, can use it.
+  installDialog();
   // 1. Without a session the app starts at the login page; the launch goes on.
   const token = storage.get('token_key');
   if (token === undefined || token === null || token === '') void relaunch(LOGIN_PAGE);
