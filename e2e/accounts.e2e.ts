@@ -105,8 +105,8 @@ describe('the way in, in a phone browser', () => {
 
     await me.getByText('版本信息', { exact: true }).tap();
     await expect.poll(() => me.textContent()).toContain('已是最新版本');
-    await me.locator('.mask').tap({ position: { x: 10, y: 10 } });
-    await expect.poll(() => me.locator('.mask').count()).toBe(0);
+    await me.locator('.center-mask').tap({ position: { x: 10, y: 10 } });
+    await expect.poll(() => me.locator('.center-mask').count()).toBe(0);
 
     await me.getByText('退出登录', { exact: true }).tap();
     await expect.poll(() => currentHash(page)).toBe('#/pages/login/login');

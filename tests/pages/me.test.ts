@@ -102,7 +102,7 @@ describe('me tab version entry', () => {
     expect(app.text()).toContain('已是最新版本');
     await tap('.latest', app.topWindow());
     expect(app.text()).toContain('已是最新版本');
-    await tap('.mask', app.topWindow());
+    await tap('.center-mask', app.topWindow());
     expect(app.text()).not.toContain('已是最新版本');
   });
 
