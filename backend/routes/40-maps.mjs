@@ -2,9 +2,11 @@
 // pages, the coordinate conversion (WGS-84 / GCJ-02 / BD-09), AMap's input
 // tips and reverse geocoding. Replies have the shapes the app reads.
 import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import gcoord from 'gcoord';
 
-const mapScript = readFileSync(new URL('../maps/map-script.js', import.meta.url), 'utf8');
+const mapScript = readFileSync(path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'maps', 'map-script.js'), 'utf8');
 
 // Conversion codes of the service: 1 WGS-84, 3 GCJ-02, 5 BD-09.
 const SYSTEMS = { 1: gcoord.WGS84, 3: gcoord.GCJ02, 5: gcoord.BD09 };
