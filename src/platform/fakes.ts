@@ -15,12 +15,18 @@ import { storageFacility } from './storage';
 import { memoryStore } from './storage.fake';
 import { uiFacility } from './ui';
 import { fakeUi, type FakeUi } from './ui.fake';
+import { webviewFacility } from './webview';
+import { fakeWebViews, type FakeWebViews } from './webview.fake';
+import { locationFacility } from './location';
+import { fakeLocation, type FakeLocation } from './location.fake';
 
 export interface Fakes {
   storage: ReturnType<typeof memoryStore>;
   device: FakeDevice;
   ui: FakeUi;
   sockets: FakeSockets;
+  webviews: FakeWebViews;
+  location: FakeLocation;
   audio: FakeAudio;
   charts: FakeCharts;
   exits: number;
@@ -32,6 +38,8 @@ export function installFakes(initialStorage: Record<string, unknown> = {}): Fake
     device: fakeDevice(),
     ui: fakeUi(),
     sockets: fakeSockets(),
+    webviews: fakeWebViews(),
+    location: fakeLocation(),
     audio: fakeAudio(),
     charts: fakeCharts(),
     exits: 0,
@@ -40,6 +48,8 @@ export function installFakes(initialStorage: Record<string, unknown> = {}): Fake
   deviceFacility.install(fakes.device);
   uiFacility.install(fakes.ui);
   socketFacility.install(fakes.sockets);
+  webviewFacility.install(fakes.webviews);
+  locationFacility.install(fakes.location);
   audioFacility.install(fakes.audio);
   chartFacility.install(fakes.charts);
   events.clearAll();
