@@ -80,7 +80,9 @@ describe('an expired or broken session', () => {
     await page.goto(standIn.origin + '/#/pages/me/download');
     await expect.poll(() => currentHash(page)).toBe('#/pages/login/login');
     await expect.poll(() => page.locator('.tl-window').count()).toBe(1);
-    for (const key of ['token_key', 'userId', 'tenantId', 'tenantName', 'nickName']) expect(await stored(page, key), key).toBeNull();
+    for (const key of ['userId', 'tenantId', 'tenantName', 'nickName']) expect(await stored(page, key), key).toBeNull();
+    // Gone, or emptied again by the login page as it opens.
+    expect((await stored(page, 'token_key')) ?? '').toBe('');
     expect(await stored(page, 'ACCESS_FINE_LOCATION')).toBe(true);
     await screenshot(page, 'session-ended-login-page');
     expect(page.errors).toEqual([]);
