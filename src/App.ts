@@ -3,6 +3,7 @@
 import { device, relaunch, storage } from '@/platform';
 import type { PartialWakeLock } from '@/platform/device';
 import { installDialog } from '@/components/dialog/dialog';
+import { checkVersion } from '@/utils/version';
 
 export interface PrinterLink {
   canWrite: boolean;
@@ -111,6 +112,8 @@ export function launch(): void {
   // 3 and 4. Launch arguments, now and whenever the running app is started again.
   checkArguments();
   device.onNewIntent(checkArguments);
+  // Last: its update question may appear over the login page.
+  void checkVersion();
 }
 
 export function onAppShow(): void {

@@ -7,7 +7,13 @@ import { DEMO_PASSWORD, issueToken, md5 } from '../store.mjs';
 
 const PAGE_SIZE = 10;
 
-const agreementPage = (name) => readFileSync(new URL(`../web/privacy/${name}`, import.meta.url), 'utf8');
+// The web host's privacy pages, by file name; nothing else of the folder is served.
+const PRIVACY_FILES = {
+  'index.html': 'text/html; charset=utf-8',
+  'user.html': 'text/html; charset=utf-8',
+  'doc.css': 'text/css; charset=utf-8',
+};
+const privacyFile = (name) => readFileSync(new URL(`../web/privacy/${name}`, import.meta.url), 'utf8');
 
 /** What the app may see of a user: never the password digest. */
 function profileOf(user, store) {
@@ -163,6 +169,7 @@ export default function register(api) {
 
   // ---- the agreement pages of the web host ----
 
-  api.get('/web/privacy/index.html', () => api.raw(agreementPage('index.html'), { type: 'text/html; charset=utf-8' }));
-  api.get('/web/privacy/user.html', () => api.raw(agreementPage('user.html'), { type: 'text/html; charset=utf-8' }));
+  for (const [name, type] of Object.entries(PRIVACY_FILES)) {
+    api.get(`/web/privacy/${name}`, () => api.raw(privacyFile(name), { type }));
+  }
 }

@@ -79,7 +79,8 @@ export const getUserInfo = <B = unknown>(data: Fields = {}) => uniRequest<ReplyE
 export const saveAutoLogin = <B = unknown>(data: Fields = {}) => olayRequest<ReplyEnvelope<B>>({ url: '/core/autoLogin/saveAutoLogin', method: 'POST', data });
 export const delByUserId = <B = unknown>() => uniRequest<ReplyEnvelope<B>>({ url: '/core/autoLogin/delByUserId', method: 'GET' });
 export const modifyPass = <B = unknown>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/user-info/modifyPass', method: 'POST', data });
-export const getHotUpdate = () => uniRequest<string>({ url: '/system-config/getHotUpdate', method: 'GET' });
+// Plain text; a bare code without an address parses as JSON, so it may come as a number.
+export const getHotUpdate = () => uniRequest<string | number>({ url: '/system-config/getHotUpdate', method: 'GET' });
 
 // tenant and areas
 export const getTenant = <B = unknown>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/tenant/getTenant', method: 'GET', data });

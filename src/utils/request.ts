@@ -152,10 +152,10 @@ function mainBackEndRequest(options: RequestOptions, method: string, withToken: 
 // Fields records of re-login requests. A 403 on one of them fails the
 // re-login instead of starting another: one re-login per request, no nesting.
 const reloginRequests = new WeakSet<object>();
-// Fields records of the user-record refreshes; a refresh that itself needed a
-// re-login does not start yet another refresh, so a back end that keeps
-// refusing it cannot keep the app busy for ever.
-const refreshRequests = new WeakSet<object>();
+// One user-record refresh at a time: a refresh that itself needed a re-login
+// starts no second one, so a back end that keeps refusing it cannot keep the
+// app busy for ever.
+let refreshInFlight = false;
 
 async function equipmentId(): Promise<string> {
   let pushId: string | null = null;
@@ -168,16 +168,19 @@ async function equipmentId(): Promise<string> {
 }
 
 function refreshUserRecord(): void {
-  const fields: Fields = {};
-  refreshRequests.add(fields);
-  getUserInfo(fields)
+  if (refreshInFlight) return;
+  refreshInFlight = true;
+  getUserInfo()
     .then((reply) => {
       if (!isJsonObject(reply) || !isJsonObject(reply.body)) return;
       const { userName, tenantId } = reply.body;
       if (userName !== undefined) storage.set('tenantName', userName);
       if (tenantId !== undefined) storage.set('tenantId', tenantId);
     })
-    .catch(() => undefined);
+    .catch(() => undefined)
+    .finally(() => {
+      refreshInFlight = false;
+    });
 }
 
 async function silentRelogin(options: RequestOptions): Promise<unknown> {
@@ -195,8 +198,7 @@ async function silentRelogin(options: RequestOptions): Promise<unknown> {
       dataType: options.dataType,
       contentType: options.contentType,
     });
-    const data = options.data;
-    if (!(typeof data === 'object' && data !== null && refreshRequests.has(data))) refreshUserRecord();
+    refreshUserRecord();
     return repeated;
   } catch (err) {
     sessionReset();

@@ -31,6 +31,13 @@ async function tickConsent(app: TestApp) {
   await tap('.check', win(app));
 }
 
+/** Fills the fields, ticks the consent box and taps "登 录". */
+async function submit(app: TestApp, input: Parameters<typeof fill>[1]) {
+  await fill(app, input);
+  await tickConsent(app);
+  await tap('登 录', win(app));
+}
+
 /** The replies a successful login leads to. */
 function answerLanding(rows: unknown[] = [parcel]) {
   answer('/core/autoLogin/saveAutoLogin', ok());
@@ -102,9 +109,7 @@ describe('the deletion lock', () => {
 
   it('refuses even a complete login within the minute, and a timestamp that is no number never locks', async () => {
     let app = await open({}, `?timestamp=${Date.now() - 1000}`);
-    await fill(app, { account: 'demo', password: 'demo123' });
-    await tickConsent(app);
-    await tap('登 录', win(app));
+    await submit(app, { account: 'demo', password: 'demo123' });
     expect(app.fakes.ui.lastToast()).toBe('该登录账号不存在或密码错误');
     expect(sent).toHaveLength(0);
 
@@ -121,9 +126,7 @@ describe('refused logins', () => {
   ])('%s', async (_, msg, shown) => {
     answer('/logon/login', refused(msg));
     const app = await open();
-    await fill(app, { account: 'demo', password: 'wrong-pass' });
-    await tickConsent(app);
-    await tap('登 录', win(app));
+    await submit(app, { account: 'demo', password: 'wrong-pass' });
     expect(app.fakes.ui.lastToast()).toBe(shown);
     // The fields keep what was typed.
     expect(field(app, 'account').value).toBe('demo');
@@ -134,9 +137,7 @@ describe('refused logins', () => {
   it('a registration under review opens the review popup', async () => {
     answer('/logon/login', refused('审核中', { status: 0 }));
     const app = await open();
-    await fill(app, { account: 'pending', password: 'demo123' });
-    await tickConsent(app);
-    await tap('登 录', win(app));
+    await submit(app, { account: 'pending', password: 'demo123' });
     expect(app.text()).toContain('正在加速审核中，敬请期待');
     expect(app.text()).toContain('系统客服将在1个工作日内完成审核');
     await tap('关 闭', win(app));
@@ -146,9 +147,7 @@ describe('refused logins', () => {
   it('a rejected registration shows the reason; "重新注册" opens the wizard with its id and closes the popup', async () => {
     answer('/logon/login', refused('未通过', { status: 2, id: 'R 9&1', reason: '营业执照不清晰' }));
     const app = await open();
-    await fill(app, { account: 'rejected', password: 'demo123' });
-    await tickConsent(app);
-    await tap('登 录', win(app));
+    await submit(app, { account: 'rejected', password: 'demo123' });
     expect(app.text()).toContain('审核未通过');
     expect(app.text()).toContain('营业执照不清晰');
     await tap('重新注册', win(app));
@@ -161,11 +160,9 @@ describe('refused logins', () => {
   it('a refusal with another body status changes nothing', async () => {
     answer('/logon/login', refused('别的', { status: 7 }));
     const app = await open();
-    await fill(app, { account: 'x', password: 'demo123' });
-    await tickConsent(app);
-    await tap('登 录', win(app));
+    await submit(app, { account: 'x', password: 'demo123' });
     expect(app.fakes.ui.toasts).toHaveLength(0);
-    expect(win(app).querySelector('.mask')).toBeNull();
+    expect(win(app).querySelector('.center-mask')).toBeNull();
   });
 });
 
@@ -221,9 +218,7 @@ describe('a successful login', () => {
     answer('/logon/login', ok(grower));
     answerLanding();
     const app = await open({}, '', (f) => (f.device.pushId = 'push-77'));
-    await fill(app, { account: 'demo', password: 'demo123' });
-    await tickConsent(app);
-    await tap('登 录', win(app));
+    await submit(app, { account: 'demo', password: 'demo123' });
     expect(sentTo('/outside/cloud/addUser')[0]!.fields).toMatchObject({ operation: 'get', equipmentId: 'push-77', userName: 'demo' });
     expect(sentTo('/core/autoLogin/saveAutoLogin')[0]!.body.equipmentId).toBe('push-77');
   });
@@ -232,9 +227,7 @@ describe('a successful login', () => {
     answer('/logon/login', ok({ ...grower, userType: 2 }));
     answerLanding();
     const app = await open({ navGetBar: true });
-    await fill(app, { account: 'store', password: 'demo123' });
-    await tickConsent(app);
-    await tap('登 录', win(app));
+    await submit(app, { account: 'store', password: 'demo123' });
     expect(app.routes()).toEqual(['pages/index/server/server']);
     expect(sentTo('/core/system/list')).toHaveLength(0);
     expect(app.fakes.storage.getItem('navGetBar')).toBeNull();
@@ -244,9 +237,7 @@ describe('a successful login', () => {
     answer('/logon/login', ok({ ...grower, userType: '0' }));
     answerLanding([]);
     const app = await open({ navGetBar: true });
-    await fill(app, { account: 'newgrower', password: 'demo123' });
-    await tickConsent(app);
-    await tap('登 录', win(app));
+    await submit(app, { account: 'newgrower', password: 'demo123' });
     expect(app.routes()).toEqual(['pages/massif/Addmassif']);
     expect(app.fakes.storage.getItem('navGetBar')).toBeNull();
   });
@@ -278,9 +269,7 @@ describe('a successful login', () => {
     answer('/core/autoLogin/saveAutoLogin', ok());
     setUp();
     const app = await open();
-    await fill(app, { account: 'demo', password: 'demo123' });
-    await tickConsent(app);
-    await tap('登 录', win(app));
+    await submit(app, { account: 'demo', password: 'demo123' });
     expect(app.fakes.ui.lastToast()).toBe(shown);
     expect(app.routes()).toEqual(['pages/login/login']);
     expect(app.fakes.storage.getItem('token_key')).toBe('"tk-new"');
@@ -292,9 +281,7 @@ describe('a successful login', () => {
     answer('/core/autoLogin/saveAutoLogin', () => HttpResponse.error());
     answer('/core/system/list', ok({ content: [parcel], total: 1 }));
     const app = await open();
-    await fill(app, { account: 'demo', password: 'demo123' });
-    await tickConsent(app);
-    await tap('登 录', win(app));
+    await submit(app, { account: 'demo', password: 'demo123' });
     expect(app.routes()).toEqual(['pages/index/index']);
     expect(app.fakes.ui.toasts).toHaveLength(0);
   });
@@ -302,9 +289,7 @@ describe('a successful login', () => {
   it('a login request without a reply ends the attempt quietly', async () => {
     answer('/logon/login', () => HttpResponse.error());
     const app = await open();
-    await fill(app, { account: 'demo', password: 'demo123' });
-    await tickConsent(app);
-    await tap('登 录', win(app));
+    await submit(app, { account: 'demo', password: 'demo123' });
     expect(app.fakes.ui.toasts).toHaveLength(0);
     expect(app.routes()).toEqual(['pages/login/login']);
   });
