@@ -2,6 +2,8 @@
 // app-wide state through which pages hand things to each other.
 import { device, relaunch, storage } from '@/platform';
 import type { PartialWakeLock } from '@/platform/device';
+import { installDialog } from '@/components/dialog/dialog';
+import { checkVersion } from '@/utils/version';
 
 export interface PrinterLink {
   canWrite: boolean;
@@ -100,6 +102,8 @@ export const LOGIN_PAGE = '/pages/login/login';
 
 /** Runs once per start of the app, before the first page shows. */
 export function launch(): void {
+  // The dialog facade comes first, so that every page, the first one included, can use it.
+  installDialog();
   // 1. Without a session the app starts at the login page; the launch goes on.
   const token = storage.get('token_key');
   if (token === undefined || token === null || token === '') void relaunch(LOGIN_PAGE);
@@ -108,6 +112,8 @@ export function launch(): void {
   // 3 and 4. Launch arguments, now and whenever the running app is started again.
   checkArguments();
   device.onNewIntent(checkArguments);
+  // Last: its update question may appear over the login page.
+  void checkVersion();
 }
 
 export function onAppShow(): void {

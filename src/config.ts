@@ -40,6 +40,8 @@ export const config = {
   baiduMapUrl: setting(env.VITE_BAIDU_MAP_URL, `${origin}/outside/baidu`),
   baiduMapScriptUrl: setting(env.VITE_BAIDU_MAP_SCRIPT_URL, `${origin}/outside/baidu/map-script.js`),
   baiduMapAk: setting(env.VITE_BAIDU_MAP_AK, ''),
+  /** The serverless function "addUser" that registers a push client id after login. */
+  addUserUrl: setting(env.VITE_ADD_USER_URL, `${origin}/outside/cloud/addUser`),
 } as const;
 
 export type Config = typeof config;

@@ -16,6 +16,7 @@ interface ImportMetaEnv {
   readonly VITE_BAIDU_MAP_URL?: string;
   readonly VITE_BAIDU_MAP_SCRIPT_URL?: string;
   readonly VITE_BAIDU_MAP_AK?: string;
+  readonly VITE_ADD_USER_URL?: string;
 }
 
 interface ImportMeta {

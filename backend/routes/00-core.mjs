@@ -10,7 +10,8 @@ export default function register(api) {
   });
 
   // Plain text: the newest version code, then ";http" and the rest of the download address.
-  api.get('/eip/system-config/getHotUpdate', (req) => {
+  // Any method: after a silent re-login the app repeats a request as a POST.
+  api.all('/eip/system-config/getHotUpdate', (req) => {
     const address = `http://${req.headers.host}/files/download/tillora-${api.store.versionCode}.apk`;
     return api.raw(`${api.store.versionCode};${address}`);
   });

@@ -1,6 +1,10 @@
 // Installs a fake for every facility that would reach outside the app (the
 // phone, the screen, sockets) and starts from an empty page stack and bus.
 // HTTP stays real: tests answer it at the network.
+import { audioFacility } from './audio';
+import { fakeAudio, type FakeAudio } from './audio.fake';
+import { chartFacility } from './chart';
+import { fakeCharts, type FakeCharts } from './chart.fake';
 import { deviceFacility } from './device';
 import { fakeDevice, type FakeDevice } from './device.fake';
 import { events } from './events';
@@ -23,6 +27,8 @@ export interface Fakes {
   sockets: FakeSockets;
   webviews: FakeWebViews;
   location: FakeLocation;
+  audio: FakeAudio;
+  charts: FakeCharts;
   exits: number;
 }
 
@@ -34,6 +40,8 @@ export function installFakes(initialStorage: Record<string, unknown> = {}): Fake
     sockets: fakeSockets(),
     webviews: fakeWebViews(),
     location: fakeLocation(),
+    audio: fakeAudio(),
+    charts: fakeCharts(),
     exits: 0,
   };
   storageFacility.install(fakes.storage);
@@ -42,6 +50,8 @@ export function installFakes(initialStorage: Record<string, unknown> = {}): Fake
   socketFacility.install(fakes.sockets);
   webviewFacility.install(fakes.webviews);
   locationFacility.install(fakes.location);
+  audioFacility.install(fakes.audio);
+  chartFacility.install(fakes.charts);
   events.clearAll();
   resetRouter();
   setExitHandler(() => void fakes.exits++);

@@ -30,3 +30,5 @@ export { registerLocalFile, readLocalFile, releaseLocalFile } from './files';
 export { webviews, withLocalQuery, type WebViews, type WebViewBridge, type WebViewSession, type LocalQuery } from './webview';
 export { default as WebView } from './host/WebView.vue';
 export { location, reverseGeocode, wgs84ToGcj02, LocationError, type GeoPosition, type PositionAddress, type PositionOptions, type ChosenPlace, type LocationFailure } from './location';
+export { audio, type AudioPlayer, type AudioPlayback } from './audio';
+export { charts, type ChartOption, type ChartView } from './chart';

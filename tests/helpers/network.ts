@@ -3,8 +3,16 @@
 // sends is recorded with what it carried.
 import { http as mswHttp, HttpResponse, type JsonBodyType } from 'msw';
 import { setupServer } from 'msw/node';
+import { appInfo } from '@/pages';
 
-export const server = setupServer();
+// Every launch asks for the newest version; unless a test says otherwise the
+// back end announces the installed one, so no update question comes up.
+const sameVersion = mswHttp.all(
+  /\/system-config\/getHotUpdate$/,
+  () => new HttpResponse(`${appInfo.versionCode};http://127.0.0.1:8090/files/download/tillora-${appInfo.versionCode}.apk`, { headers: { 'content-type': 'text/plain' } }),
+);
+
+export const server = setupServer(sameVersion);
 
 export interface SentRequest {
   method: string;

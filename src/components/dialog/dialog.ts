@@ -1,0 +1,158 @@
+// The app's own alert and confirm dialogs, short messages and loading popups.
+// Nothing is drawn on the calling page: every dialog is the transparent dialog
+// page opened on top of it, with its settings in the page address. The page
+// answers on the bus under DIALOG_EVENT and the driver hands the answer to the
+// caller's callbacks.
+import { currentStack, events, goBack, openPage, top, buildQuery } from '@/platform';
+
+export type DialogType = 'alert' | 'confirm' | 'dialogOpen' | 'messageOpen' | 'popupLoadingOpen';
+/** The styles of the message bar and the kit dialog box. */
+export type MsgType = 'success' | 'info' | 'warn' | 'error';
+export type DialogResult = 'confirm' | 'cancel' | 'mask';
+
+/** The settings of one dialog; they travel as the page's query, so every value arrives as text. */
+export interface DialogOptions {
+  dialogType?: DialogType | '';
+  content?: string;
+  title?: string;
+  confirmText?: string;
+  cancelText?: string;
+  msgType?: MsgType | string;
+  messageText?: string;
+  popupContent?: string;
+  duration?: string | number;
+  isCloseBtn?: string;
+  isMaskClose?: string;
+  isShow?: string;
+}
+
+export type DialogCallback = () => void;
+
+export const DIALOG_EVENT = 'qm_common_dialog';
+export const DIALOG_ROUTE = '/components/dialog/index';
+const DIALOG_PAGE = DIALOG_ROUTE.slice(1);
+
+function isDialogOnTop(): boolean {
+  return top()?.route === DIALOG_PAGE;
+}
+
+export const dialogDriver = {
+  /** The dialog page's address: every key and value percent-encoded, so "&", "#", "%" and line breaks arrive unchanged. */
+  getLink(options: DialogOptions = {}): string {
+    const query = buildQuery(options as Record<string, unknown>);
+    return query ? `${DIALOG_ROUTE}?${query}` : DIALOG_ROUTE;
+  },
+
+  /** Closes the dialog page on top; with `loadingOnly`, only a loading popup. */
+  back(loadingOnly = false): void {
+    if (currentStack().length <= 1) return;
+    if (!isDialogOnTop()) return;
+    if (loadingOnly && top()?.query.dialogType !== 'popupLoadingOpen') return;
+    void goBack(1);
+  },
+
+  /**
+   * Opens the dialog page. A dialog already on top is closed first and reports
+   * nothing. The one bus listener is replaced only once the page has opened,
+   * and only by a dialog that has a callback.
+   */
+  dialog(options: DialogOptions, onResult?: (result: DialogResult) => void): Promise<void> {
+    dialogDriver.back();
+    return openPage(dialogDriver.getLink(options)).then(
+      () => {
+        if (!onResult) return;
+        events.off(DIALOG_EVENT);
+        events.on(DIALOG_EVENT, onResult);
+      },
+      (err: unknown) => console.error('[dialog] cannot open the dialog page', err),
+    );
+  },
+
+  alert(options: DialogOptions, onConfirm?: DialogCallback): Promise<void> {
+    return dialogDriver.dialog(
+      { dialogType: 'alert', isCloseBtn: '0', isMaskClose: '0', isShow: 'true', ...options },
+      (result) => {
+        if (result === 'confirm') onConfirm?.();
+      },
+    );
+  },
+
+  confirm(options: DialogOptions, onConfirm?: DialogCallback, onCancel?: DialogCallback): Promise<void> {
+    return dialogDriver.dialog(
+      { dialogType: 'confirm', isCloseBtn: '0', isMaskClose: '0', isShow: 'true', ...options },
+      answerBoth(onConfirm, onCancel),
+    );
+  },
+
+  dialogConfirm(options: DialogOptions, onConfirm?: DialogCallback, onCancel?: DialogCallback): Promise<void> {
+    return dialogDriver.dialog({ dialogType: 'dialogOpen', ...options }, answerBoth(onConfirm, onCancel));
+  },
+
+  showMessage(options: DialogOptions): Promise<void> {
+    return dialogDriver.dialog({ dialogType: 'messageOpen', isMaskClose: '1', ...options });
+  },
+
+  popupLoadingOpen(options: DialogOptions): Promise<void> {
+    return dialogDriver.dialog({ dialogType: 'popupLoadingOpen', ...options });
+  },
+
+  popupLoadingClose(): void {
+    dialogDriver.back(true);
+  },
+};
+
+function answerBoth(onConfirm?: DialogCallback, onCancel?: DialogCallback) {
+  return (result: DialogResult) => {
+    if (result === 'confirm') onConfirm?.();
+    else if (result === 'cancel') onCancel?.();
+  };
+}
+
+/** What pages call: positional arguments with defaults; nothing waits, answers come through the callbacks. */
+export interface DialogFacade {
+  alert(content?: string, title?: string, onConfirm?: DialogCallback, confirmText?: string): void;
+  confirm(content?: string, onConfirm?: DialogCallback, onCancel?: DialogCallback, confirmText?: string, cancelText?: string, title?: string): void;
+  dialogConfirm(
+    content?: string,
+    onConfirm?: DialogCallback,
+    onCancel?: DialogCallback,
+    confirmText?: string,
+    cancelText?: string,
+    msgType?: MsgType | string,
+    title?: string,
+  ): void;
+  showMessage(messageText: string, msgType?: MsgType | string): void;
+  popupLoadingOpen(popupContent?: string): void;
+  popupLoadingClose(): void;
+}
+
+export const dialog: DialogFacade = {
+  alert(content = '', title = '提示', onConfirm, confirmText = '确定') {
+    void dialogDriver.alert({ content, title, confirmText }, onConfirm);
+  },
+  confirm(content = '', onConfirm, onCancel, confirmText = '确定', cancelText = '取消', title = '提示') {
+    void dialogDriver.confirm({ content, title, confirmText, cancelText }, onConfirm, onCancel);
+  },
+  dialogConfirm(content = '', onConfirm, onCancel, confirmText = '确定', cancelText = '取消', msgType = 'info', title = '提示') {
+    void dialogDriver.dialogConfirm({ content, title, confirmText, cancelText, msgType }, onConfirm, onCancel);
+  },
+  showMessage(messageText, msgType = 'success') {
+    void dialogDriver.showMessage({ messageText, msgType });
+  },
+  popupLoadingOpen(popupContent = '加载中...') {
+    void dialogDriver.popupLoadingOpen({ popupContent });
+  },
+  popupLoadingClose() {
+    dialogDriver.popupLoadingClose();
+  },
+};
+
+declare global {
+  // The facade is reachable app-wide under this name, the first page included.
+  var dialog: DialogFacade | undefined;
+}
+
+/** Makes the facade reachable app-wide; the launch calls it before anything else. */
+export function installDialog(): void {
+  globalThis.dialog = dialog;
+}

@@ -1,0 +1,84 @@
+// The SMS-code control: "获取验证码", then a 60 s countdown after a code was
+// sent. A refused or failed send offers the control again at once.
+import { getCurrentInstance, onBeforeUnmount, ref } from 'vue';
+import { isBlank } from './text';
+import { showPlainToast as toast } from './toast';
+
+/** What the control needs of the send's reply. */
+export interface CodeSendReply {
+  success: boolean;
+  msg?: string;
+}
+
+export const COUNTDOWN_SECONDS = 60;
+
+/** The countdown face: values below 10 carry a leading zero ("09" … "01"). */
+export function countdownFace(second: number): number | string {
+  return second < 10 ? String(second).padStart(2, '0') : second;
+}
+
+export function useCodeCountdown(sendCode: (telephone: string) => Promise<CodeSendReply>) {
+  /** The value of the countdown face. */
+  const second = ref<number | string>(COUNTDOWN_SECONDS);
+  /** True while "获取验证码" is offered; false while a send runs and during the countdown. */
+  const showText = ref(true);
+  let interval: ReturnType<typeof setInterval> | undefined;
+  let left = COUNTDOWN_SECONDS;
+  // Bumped by every stop, so a reply that comes after the control was reset
+  // (the login page's mode switch) starts no countdown.
+  let generation = 0;
+
+  /** Back to "获取验证码" with the face at 60. */
+  function stop() {
+    if (interval !== undefined) clearInterval(interval);
+    interval = undefined;
+    generation += 1;
+    left = COUNTDOWN_SECONDS;
+    second.value = COUNTDOWN_SECONDS;
+    showText.value = true;
+  }
+
+  function startCountdown() {
+    if (interval !== undefined) clearInterval(interval);
+    left = COUNTDOWN_SECONDS;
+    interval = setInterval(() => {
+      left -= 1;
+      if (left <= 0) stop();
+      else second.value = countdownFace(left);
+    }, 1000);
+  }
+
+  async function send(telephone: string): Promise<void> {
+    if (isBlank(telephone)) {
+      toast('请填写联系手机号');
+      return;
+    }
+    // A second tap while a send runs or the countdown goes does nothing.
+    if (!showText.value) return;
+    showText.value = false;
+    second.value = COUNTDOWN_SECONDS;
+    const mine = generation;
+    let reply: CodeSendReply;
+    try {
+      reply = await sendCode(telephone);
+    } catch (err) {
+      // The request layer has said what there is to say.
+      console.warn('[codeCountdown] code request failed', err);
+      if (mine === generation) stop();
+      return;
+    }
+    if (mine !== generation) return;
+    if (reply?.success) {
+      toast('验证码已发送，请注意查收');
+      startCountdown();
+    } else {
+      if (reply?.msg) toast(reply.msg);
+      stop();
+    }
+  }
+
+  // The timer belongs to the page that shows the control.
+  if (getCurrentInstance()) onBeforeUnmount(stop);
+
+  return { second, showText, send, stop };
+}

@@ -1,0 +1,265 @@
+// The one road from the app to its HTTP servers: the token store, the six
+// request wrappers, the silent re-login after an expired session, and the
+// session reset that ends one.
+import { config } from '@/config';
+import { LOGIN_PAGE, globalData } from '@/App';
+import { device, encodeForm, http, relaunch, storage, TransportError, ui, type HttpResponse } from '@/platform';
+import type { Fields } from '@/platform/http';
+import { again, getUserInfo, loginForId } from '@/api/index';
+
+export type { Fields };
+
+/** What an API function hands a wrapper. */
+export interface RequestOptions {
+  /** Path below the wrapper's base address (a full address for getApi); may carry its own query. */
+  url: string;
+  /** "GET" or "POST" in either case; GET when absent. olayRequest always posts. */
+  method?: string;
+  /** The fields, or text that already is the encoded form. */
+  data?: Fields | string;
+  /** "json": a JSON reply is parsed, anything else comes back as text. */
+  dataType?: string;
+  contentType?: string;
+}
+
+/** The reply of the main back end and of the query service to nearly every request. */
+export interface ReplyEnvelope<B = unknown> {
+  success: boolean;
+  msg: string;
+  /** 403: the session has expired. */
+  status: number;
+  body: B;
+}
+
+/** The whole HTTP result, as the outside-service wrappers hand it over. */
+export type HttpResult<T = unknown> = HttpResponse<T>;
+
+/** A request that got an HTTP reply the caller has to treat as a failure; it carries that reply. */
+export class HttpStatusError extends Error implements HttpResponse {
+  readonly statusCode: number;
+  readonly data: unknown;
+  readonly header: Record<string, string>;
+  constructor(res: HttpResponse) {
+    super(`request:fail status ${res.statusCode}`);
+    this.statusCode = res.statusCode;
+    this.data = res.data;
+    this.header = res.header;
+  }
+}
+
+export const TOKEN_KEY = 'token_key';
+
+/** The keys a session reset removes. */
+export const SESSION_KEYS = [
+  'token_key',
+  'navGetBar',
+  'tianqi',
+  'nickName',
+  'username',
+  'tenantName',
+  'tenantId',
+  'userId',
+  'massifData',
+  'device',
+  'tianqiData',
+] as const;
+
+export const NO_NETWORK_TEXT = '网络连接失败，请检查您的网络设置';
+
+// ---- token store ----
+
+export function getToken(): string {
+  return storage.getText(TOKEN_KEY);
+}
+
+export function setToken(token: string): void {
+  storage.set(TOKEN_KEY, token);
+}
+
+// ---- encodings ----
+
+/**
+ * The query-string form of a fields record: key=value pairs in field order,
+ * percent-encoded, fields without a value left out; dates travel as ISO text.
+ */
+export function formText(fields: Fields = {}): string {
+  const kept: Fields = {};
+  for (const [key, value] of Object.entries(fields)) {
+    if (value === undefined || value === null) continue;
+    kept[key] = value instanceof Date ? value.toISOString() : value;
+  }
+  return encodeForm(kept);
+}
+
+const FORM_TYPE = 'application/x-www-form-urlencoded';
+
+function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+// ---- session reset ----
+
+/** Ends the session: the session keys go, the alert socket closes, the login page is the only page. */
+export function sessionReset(): void {
+  // userId goes before the socket closes, so the socket does not come back.
+  for (const key of SESSION_KEYS) storage.remove(key);
+  const socket = globalData.websocket;
+  if (socket) {
+    try {
+      socket.closeSocket();
+    } catch (err) {
+      console.warn('[request] closing the alert socket failed', err);
+    }
+  }
+  relaunch(LOGIN_PAGE).catch((err) => console.warn('[request] relaunch at the login page failed', err));
+}
+
+// ---- no-network check ----
+
+function checkNetwork(): void {
+  device
+    .networkType()
+    .then((type) => {
+      if (type === 'none') ui.toast({ title: NO_NETWORK_TEXT, icon: 'none' });
+    })
+    .catch(() => undefined);
+}
+
+/** Sends one request; a transport failure runs the no-network check and rejects. */
+async function send(opts: Parameters<typeof http.request>[0]): Promise<HttpResponse> {
+  try {
+    return await http.request(opts);
+  } catch (err) {
+    checkNetwork();
+    throw err instanceof TransportError ? err : new TransportError(`request:fail ${(err as Error)?.message ?? err}`);
+  }
+}
+
+function mainBackEndRequest(options: RequestOptions, method: string, withToken: boolean, base: string) {
+  const header: Record<string, string> = { 'content-type': options.contentType || FORM_TYPE };
+  if (withToken) header['auth-token'] = getToken();
+  return send({
+    url: base + options.url,
+    method,
+    data: options.data ?? {},
+    dataType: options.dataType ?? 'json',
+    header,
+  });
+}
+
+// ---- silent re-login ----
+
+// Fields records of re-login requests. A 403 on one of them fails the
+// re-login instead of starting another: one re-login per request, no nesting.
+const reloginRequests = new WeakSet<object>();
+// One user-record refresh at a time: a refresh that itself needed a re-login
+// starts no second one, so a back end that keeps refusing it cannot keep the
+// app busy for ever.
+let refreshInFlight = false;
+
+async function equipmentId(): Promise<string> {
+  let pushId: string | null = null;
+  try {
+    pushId = await device.pushClientId();
+  } catch {
+    pushId = null;
+  }
+  return pushId || device.systemInfo().deviceId;
+}
+
+function refreshUserRecord(): void {
+  if (refreshInFlight) return;
+  refreshInFlight = true;
+  getUserInfo()
+    .then((reply) => {
+      if (!isJsonObject(reply) || !isJsonObject(reply.body)) return;
+      const { userName, tenantId } = reply.body;
+      if (userName !== undefined) storage.set('tenantName', userName);
+      if (tenantId !== undefined) storage.set('tenantId', tenantId);
+    })
+    .catch(() => undefined)
+    .finally(() => {
+      refreshInFlight = false;
+    });
+}
+
+async function silentRelogin(options: RequestOptions): Promise<unknown> {
+  try {
+    const fields: Fields = { equipmentId: await equipmentId() };
+    reloginRequests.add(fields);
+    const reply = await loginForId(fields);
+    const token = isJsonObject(reply) && isJsonObject(reply.body) ? reply.body.token : undefined;
+    // A reply without a usable token is a failed re-login, never an empty session.
+    if (typeof token !== 'string' || token === '') throw new HttpStatusError({ statusCode: 200, data: reply, header: {} });
+    setToken(token);
+    const repeated = await again({
+      url: options.url,
+      data: options.data,
+      dataType: options.dataType,
+      contentType: options.contentType,
+    });
+    refreshUserRecord();
+    return repeated;
+  } catch (err) {
+    sessionReset();
+    throw err;
+  }
+}
+
+// ---- the wrappers ----
+
+/** The main back end with the session token; renews an expired session and ends a broken one. */
+export async function uniRequest<T = ReplyEnvelope>(options: RequestOptions): Promise<T> {
+  const method = (options.method || 'GET').toUpperCase();
+  const res = await mainBackEndRequest(options, method, true, config.baseUrl);
+  const expired = res.statusCode === 403 || (isJsonObject(res.data) && res.data.status === 403);
+  if (expired) {
+    const data = options.data;
+    if (typeof data === 'object' && data !== null && reloginRequests.has(data)) throw new HttpStatusError(res);
+    return (await silentRelogin(options)) as T;
+  }
+  if (res.statusCode === 500) {
+    sessionReset();
+    throw new HttpStatusError(res);
+  }
+  if (res.statusCode === 200) return res.data as T;
+  throw new HttpStatusError(res);
+}
+
+/** The main back end with the session token, always posted; any HTTP reply is the result. */
+export async function olayRequest<T = ReplyEnvelope>(options: RequestOptions): Promise<T> {
+  const res = await mainBackEndRequest(options, 'POST', true, config.baseUrl);
+  return res.data as T;
+}
+
+/** The query service: no token; any HTTP reply is the result. */
+export async function xiTongNongZi<T = ReplyEnvelope>(options: RequestOptions): Promise<T> {
+  const method = (options.method || 'GET').toUpperCase();
+  const res = await mainBackEndRequest(options, method, false, config.XI_TONG_NONG_ZI);
+  return res.data as T;
+}
+
+/** What the outside-service wrappers take: the query fields (and, for getApi, the full address). */
+export interface OutsideRequest {
+  url?: string;
+  data?: Fields;
+}
+
+function outsideGet<T>(url: string, data: Fields | undefined): Promise<HttpResult<T>> {
+  return send({ url, method: 'GET', data: data ?? {}, dataType: 'json' }) as Promise<HttpResult<T>>;
+}
+
+/** The weather API's current weather; resolves with the whole HTTP result. */
+export function yiketianqi<T = unknown>(options: OutsideRequest = {}): Promise<HttpResult<T>> {
+  return outsideGet<T>(config.yiketianqiUrl + '/api', options.data);
+}
+
+/** AMap reverse geocoding; resolves with the whole HTTP result. */
+export function restapiAmap<T = unknown>(options: OutsideRequest = {}): Promise<HttpResult<T>> {
+  return outsideGet<T>(config.amapUrl + '/v3/geocode/regeo', options.data);
+}
+
+/** A GET to whatever full address the caller gives; resolves with the whole HTTP result. */
+export function getApi<T = unknown>(options: OutsideRequest & { url: string }): Promise<HttpResult<T>> {
+  return outsideGet<T>(options.url, options.data);
+}
