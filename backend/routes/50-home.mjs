@@ -1,36 +1,11 @@
-// The home tab's paths: counters, weather stations and their readings, crops
-// with their growth stages, water-and-fertiliser machines, and stand-ins for
-// the outside weather service and AMap's reverse geocoding.
+// The home tab's paths: counters, weather stations and their readings,
+// water-and-fertiliser machines, and a stand-in for the outside weather
+// service. Crops and reverse geocoding are served by the parcel and map files.
 
 const DAY = 86_400_000;
 const pad = (n) => String(n).padStart(2, '0');
 const mmdd = (d) => `${pad(d.getMonth() + 1)}${pad(d.getDate())}`;
 const stamp = (d) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-
-// Crop pictures of our own: a round fruit or a leafy head in the crop's colours.
-const CROP_PICTURES = {
-  tomato: { fruit: '#e5412d', leaf: '#3c9a3c' },
-  cucumber: { fruit: '#5aa646', leaf: '#2f7d32', long: true },
-  apple: { fruit: '#d93b3b', leaf: '#4caf50' },
-  peach: { fruit: '#f7a38b', leaf: '#5b9e47' },
-  cabbage: { fruit: '#b9dc8a', leaf: '#6ea84a' },
-};
-
-function cropPicture({ fruit, leaf, long }) {
-  const body = long
-    ? `<rect x="38" y="18" width="24" height="68" rx="12" fill="${fruit}"/><circle cx="46" cy="36" r="2" fill="#fff8"/><circle cx="54" cy="56" r="2" fill="#fff8"/>`
-    : `<circle cx="50" cy="56" r="30" fill="${fruit}"/><ellipse cx="40" cy="46" rx="7" ry="5" fill="#fff6"/>`;
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100"><rect width="100" height="100" rx="18" fill="#f2f8ee"/>${body}<path d="M50 24c-8-10-18-10-22-6 8 0 14 3 22 8 8-5 14-8 22-8-4-4-14-4-22 6z" fill="${leaf}"/></svg>`;
-}
-
-// Places the stand-in knows, for the weather and for reverse geocoding.
-const PLACES = [
-  { lng: 118.791, lat: 36.858, province: '山东省', city: '潍坊市', district: '寿光市', township: '文家街道', adcode: '370783', citycode: '0536' },
-  { lng: 119.162, lat: 36.706, province: '山东省', city: '潍坊市', district: '奎文区', township: '东关街道', adcode: '370705', citycode: '0536' },
-  { lng: 117.12, lat: 36.651, province: '山东省', city: '济南市', district: '历下区', township: '泉城路街道', adcode: '370102', citycode: '0531' },
-  { lng: 116.407, lat: 39.904, province: '北京市', city: [], district: '东城区', township: '东华门街道', adcode: '110101', citycode: '010' },
-  { lng: 111.749, lat: 40.842, province: '内蒙古自治区', city: '呼和浩特市', district: '新城区', township: '海拉尔东路街道', adcode: '150102', citycode: '0471' },
-];
 
 // The weather by city (names as the app sends them, suffixes removed).
 const WEATHER = {
@@ -84,19 +59,6 @@ function weatherReply(province, city, now = new Date()) {
   };
 }
 
-function nearestPlace(lng, lat) {
-  let best = PLACES[0];
-  let bestD = Infinity;
-  for (const p of PLACES) {
-    const d = (p.lng - lng) ** 2 + (p.lat - lat) ** 2;
-    if (d < bestD) {
-      best = p;
-      bestD = d;
-    }
-  }
-  return best;
-}
-
 const isStation = (d) => /环境监测/.test(d.deviceType ?? '');
 const isMachine = (d) => /水肥/.test(d.deviceType ?? '');
 
@@ -133,13 +95,13 @@ export default function register(api) {
         { sensorNo: 'H01', sensorName: '空气湿度', sensorValue: '58.0', sensorUnit: '%' },
       ],
     };
-    // Plantings with their current stage, placed around today (days from today).
-    store.plantings ??= [
-      { produceId: 'F1001', landId: 'P1001', produceBreedId: 'B101', produceBreedName: '粉冠番茄', crop: 'tomato', produceCateId: 'C10', producePlantingDate: '2026-02-18', growthStageName: '开花坐果期', stage: [-12, 18], estimatedProductionUnit: '1' },
-      { produceId: 'F1002', landId: 'P1001', produceBreedId: 'B102', produceBreedName: '津优黄瓜', crop: 'cucumber', produceCateId: 'C11', producePlantingDate: '2026-02-25', growthStageName: '结瓜期', stage: [-25, 5], estimatedProductionUnit: '1' },
-      { produceId: 'F3001', landId: 'P1003', produceBreedId: 'B301', produceBreedName: '红富士苹果', crop: 'apple', produceCateId: 'C30', producePlantingDate: '2024-03-20', growthStageName: '果实膨大期', stage: [-40, 20], estimatedProductionUnit: '1' },
-      { produceId: 'F3002', landId: 'P1003', produceBreedId: 'B302', produceBreedName: '水蜜桃', crop: 'peach', produceCateId: 'C31', producePlantingDate: '2024-03-22', growthStageName: '', stage: null, estimatedProductionUnit: '1' },
-    ];
+    // The demo plantings' stages lie around today, so the growth bars show a season under way.
+    const shifts = [[-12, 18], [-25, 5], [-40, 20], [-5, 40], [-30, 30]];
+    (store.plantings ?? []).forEach((p, i) => {
+      const [from, to] = shifts[i % shifts.length];
+      p.growthStageStartDate = mmdd(new Date(now + from * DAY));
+      p.growthStageEndDate = mmdd(new Date(now + to * DAY));
+    });
   });
 
   const tenantOf = (req) => api.userOf(req)?.tenantId ?? req.fields.tenantId;
@@ -177,25 +139,6 @@ export default function register(api) {
 
   api.post('/eip/device/getSensors', (req) => api.ok(api.store.stationReadings[req.fields.deviceId] ?? []));
 
-  api.post('/eip/app/personCenter/findProduceBreedAndGrowthStageByLandId', (req) => {
-    const host = req.headers.host;
-    const today = new Date();
-    const rows = api.store.plantings
-      .filter((p) => p.landId === req.fields.landId)
-      .map(({ stage, crop, landId, ...p }) => ({
-        ...p,
-        produceBreedLOGO: `http://${host}/files/demo/crops/${crop}.svg`,
-        ...(stage ? { growthStageStartDate: mmdd(new Date(today.getTime() + stage[0] * DAY)), growthStageEndDate: mmdd(new Date(today.getTime() + stage[1] * DAY)) } : {}),
-      }));
-    return api.ok(rows);
-  });
-
-  api.get(/^\/files\/demo\/crops\/(\w+)\.svg$/, (req) => {
-    const key = req.path.match(/(\w+)\.svg$/)[1];
-    const colours = CROP_PICTURES[key];
-    return colours ? api.raw(cropPicture(colours), { type: 'image/svg+xml' }) : api.raw('not found', { status: 404 });
-  });
-
   // The water-and-fertiliser machines of a parcel; with a device type, the parcel's devices of that kind.
   api.post('/eip/app/personCenter/findFertilizationDevicesList', (req) => {
     const { id, deviceType } = req.fields;
@@ -205,33 +148,8 @@ export default function register(api) {
     return api.ok(rows);
   });
 
-  // Tests set a parcel's counters, machines and crops here.
-  api.post('/__control/home', (req) => {
-    const { plantings, machineMakers } = req.body;
-    if (Array.isArray(plantings)) api.store.plantings = plantings;
-    if (machineMakers) Object.assign(api.store.machineMakers, machineMakers);
-    return api.ok();
-  });
-
-  // ---- outside services ----
+  // ---- outside service ----
 
   // The weather service: bare JSON of the place asked for.
   api.get('/outside/yiketianqi/api', (req) => api.raw(weatherReply(req.fields.province, req.fields.city)));
-
-  // AMap reverse geocoding of "lng,lat".
-  api.get('/outside/amap/v3/geocode/regeo', (req) => {
-    const [lng, lat] = String(req.fields.location ?? '').split(',').map(Number);
-    if (!Number.isFinite(lng) || !Number.isFinite(lat)) return api.raw({ status: '0', info: 'INVALID_PARAMS', infocode: '20000' });
-    const p = nearestPlace(lng, lat);
-    const city = Array.isArray(p.city) ? '' : p.city;
-    return api.raw({
-      status: '1',
-      info: 'OK',
-      infocode: '10000',
-      regeocode: {
-        formatted_address: `${p.province}${city}${p.district}${p.township}`,
-        addressComponent: { country: '中国', province: p.province, city: p.city, citycode: p.citycode, district: p.district, adcode: p.adcode, township: p.township },
-      },
-    });
-  });
 }
