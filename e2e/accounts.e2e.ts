@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { currentHash, launchBrowser, phonePage, screenshot, startStandIn, topWindow, type StandIn } from './browser';
+import { currentHash, launchBrowser, phonePage, seedStorage, screenshot, startStandIn, topWindow, type StandIn } from './browser';
 
 let standIn: StandIn;
 let browser: Browser;
@@ -23,6 +23,8 @@ const loginWindow = (page: Page) => page.locator('.tl-window[data-route="pages/l
 
 async function openLogin(): Promise<Page & { errors: string[] }> {
   const page = await phonePage(browser);
+  // The location explanation was answered on an earlier run, so it does not cover the home tab.
+  await seedStorage(page, standIn.origin, { ACCESS_FINE_LOCATION: true });
   await page.goto(standIn.origin + '/');
   await page.waitForFunction(() => location.hash === '#/pages/login/login');
   await loginWindow(page).locator('input.account').waitFor();
@@ -112,7 +114,8 @@ describe('the way in, in a phone browser', () => {
     await expect.poll(() => currentHash(page)).toBe('#/pages/login/login');
     expect(await page.locator('.tl-window').count()).toBe(1);
     const stored = await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('tillora:')).map((k) => k.slice(8)).sort());
-    expect(stored).toEqual(['accountNumber', 'token_key']);
+    // The consent flag is no session key: it outlives the logout.
+    expect(stored).toEqual(['ACCESS_FINE_LOCATION', 'accountNumber', 'token_key']);
     // The remembered name is back in the account field.
     await expect.poll(() => loginWindow(page).locator('input.account').inputValue()).toBe('demo');
     expect(page.errors).toEqual([]);
