@@ -17,11 +17,4 @@ export default function register(api) {
     if (!user) return { success: false, msg: '登录已失效', status: 403, body: null };
     return api.ok({ userId: user.id, userName: user.tenantName, tenantId: user.tenantId });
   });
-
-  // Tests register a phone for the re-login without going through the login page.
-  api.post('/__control/autoLogin', (req) => {
-    const { equipmentId, userId } = req.fields;
-    api.store.autoLogins.set(String(equipmentId), String(userId));
-    return api.ok();
-  });
 }

@@ -38,6 +38,16 @@ function dialogWindow(): HTMLElement {
 
 const mask = () => dialogWindow().querySelector<HTMLElement>('.dialog-mask')!;
 
+describe('installation', () => {
+  it('the launch makes the facade reachable app-wide', async () => {
+    globalThis.dialog = undefined;
+    const seen: unknown[] = [];
+    await startApp({ storage: { token_key: 'tk' }, before: () => void seen.push(globalThis.dialog) });
+    expect(seen).toEqual([undefined]);
+    expect(globalThis.dialog).toBe(dialog);
+  });
+});
+
 describe('alert', () => {
   it('with only a content shows "提示", the content and one "确定"; ignores taps outside; the button closes it and calls back', async () => {
     const onConfirm = vi.fn();
