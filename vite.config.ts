@@ -6,7 +6,12 @@ import rpxToVw from './postcss.rpx.mjs';
 const standIn = process.env.TILLORA_DEV_BACKEND || 'http://127.0.0.1:8090';
 
 // The local map web pages are entries of their own beside the app.
-const entries: Record<string, string> = { main: 'index.html' };
+const entries: Record<string, string> = {
+  main: 'index.html',
+  map: 'hybrid/html/map.html',
+  mapSave: 'hybrid/html/mapSave.html',
+  lookMap: 'hybrid/html/lookMap.html',
+};
 
 export default defineConfig({
   base: './',

@@ -112,7 +112,7 @@
 
   MapView.prototype.zoomButtons = function () {
     var self = this;
-    var box = el('div', 'position:absolute;right:10px;bottom:10px;display:flex;flex-direction:column;gap:6px;z-index:3;', { class: 'tlm-zoom' });
+    var box = el('div', 'position:absolute;right:10px;top:50%;transform:translateY(-50%);display:flex;flex-direction:column;gap:6px;z-index:3;', { class: 'tlm-zoom' });
     [
       ['+', 1],
       ['−', -1],

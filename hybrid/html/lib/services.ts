@@ -1,0 +1,64 @@
+// The map pages' own requests: the main back end (a form-encoded POST with
+// the token in the auth-token header) and the outside map services.
+import { config } from '@/config';
+import type { ParcelPoint } from '@/utils/outline';
+
+export interface Envelope<T = unknown> {
+  success: boolean;
+  msg: string;
+  status: number;
+  body: T;
+}
+
+/** A POST to the back end at `base`; rejects when there is no reply or the HTTP status is not 200. */
+export async function postForm<T = unknown>(base: string, path: string, fields: Record<string, string>, token: string): Promise<Envelope<T>> {
+  const res = await fetch(base + path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded', 'auth-token': token },
+    body: new URLSearchParams(fields).toString(),
+  });
+  if (res.status !== 200) throw new Error(`HTTP ${res.status}`);
+  return (await res.json()) as Envelope<T>;
+}
+
+async function getJson(url: string, query: Record<string, string>, timeoutMs?: number): Promise<unknown> {
+  const ctl = new AbortController();
+  const timer = timeoutMs ? setTimeout(() => ctl.abort(), timeoutMs) : undefined;
+  try {
+    const res = await fetch(`${url}?${new URLSearchParams(query).toString()}`, { signal: ctl.signal });
+    return await res.json();
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** Converts one point between GCJ-02 (3) and BD-09 (5); null when the service gives no result. */
+export async function convertPoint(p: ParcelPoint, from: 3 | 5, to: 3 | 5, timeoutMs?: number): Promise<ParcelPoint | null> {
+  try {
+    const reply = (await getJson(`${config.baiduMapUrl}/geoconv/v1/`, { coords: `${p.lng},${p.lat}`, ak: config.baiduMapAk, from: String(from), to: String(to) }, timeoutMs)) as {
+      status?: number;
+      result?: { x?: unknown; y?: unknown }[];
+    };
+    const r = reply?.status === 0 ? reply.result?.[0] : undefined;
+    const x = Number(r?.x);
+    const y = Number(r?.y);
+    return r && Number.isFinite(x) && Number.isFinite(y) ? { lng: x, lat: y } : null;
+  } catch {
+    return null;
+  }
+}
+
+export interface InputTip {
+  name?: string;
+  district?: string;
+  /** Text, or an empty list when there is none. */
+  address?: string | unknown[];
+  /** "lng,lat" in GCJ-02; an empty list for tips without a place. */
+  location?: string | unknown[];
+}
+
+/** AMap input tips for the text; rejects when the service does not answer. */
+export async function inputTips(keywords: string): Promise<InputTip[] | undefined> {
+  const reply = (await getJson(`${config.amapUrl}/v3/assistant/inputtips`, { key: config.amapKey, keywords, datatype: 'all' })) as { tips?: InputTip[] };
+  return Array.isArray(reply?.tips) ? reply.tips : undefined;
+}

@@ -1,0 +1,4 @@
+import { createApp } from 'vue';
+import Page from './views/MapPreview.vue';
+
+createApp(Page).mount('#page');

@@ -1,0 +1,46 @@
+// Parcel outlines: the corners of a parcel in BD-09, in drawing order, the
+// first corner not repeated at the end. Stored and sent as JSON text.
+export interface ParcelPoint {
+  lng: number;
+  lat: number;
+}
+
+/** The outline in a text, or null when the text holds no list of points. */
+export function parseOutline(text: unknown): ParcelPoint[] | null {
+  if (typeof text !== 'string' || !text) return null;
+  let list: unknown;
+  try {
+    list = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (!Array.isArray(list)) return null;
+  const points = list.map((p) => ({ lng: Number((p as ParcelPoint | null)?.lng), lat: Number((p as ParcelPoint | null)?.lat) }));
+  return points.every((p) => Number.isFinite(p.lng) && Number.isFinite(p.lat)) ? points : null;
+}
+
+/** The middle of the points' bounding box, unrounded; null without points. */
+export function boxCentre(points: readonly ParcelPoint[]): ParcelPoint | null {
+  if (!points.length) return null;
+  let minLng = points[0]!.lng;
+  let maxLng = minLng;
+  let minLat = points[0]!.lat;
+  let maxLat = minLat;
+  for (const p of points.slice(1)) {
+    if (p.lng > maxLng) maxLng = p.lng;
+    if (p.lng < minLng) minLng = p.lng;
+    if (p.lat > maxLat) maxLat = p.lat;
+    if (p.lat < minLat) minLat = p.lat;
+  }
+  return { lng: (maxLng + minLng) / 2, lat: (maxLat + minLat) / 2 };
+}
+
+/** "lng,lat;lng,lat;…", as the area calculation takes it. */
+export function coordsText(points: readonly ParcelPoint[]): string {
+  return points.map((p) => `${p.lng},${p.lat}`).join(';');
+}
+
+/** The outline text the save form sends: each corner written latitude first. */
+export function outlineText(points: readonly ParcelPoint[]): string {
+  return JSON.stringify(points.map((p) => ({ lat: p.lat, lng: p.lng })));
+}
