@@ -11,5 +11,7 @@ export default defineConfig({
     setupFiles: ['tests/helpers/setup.ts'],
     restoreMocks: true,
     testTimeout: 15000,
+    // Vant's style imports are plain CSS files: let Vite handle them instead of Node.
+    server: { deps: { inline: ['vant'] } },
   },
 });

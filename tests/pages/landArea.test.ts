@@ -58,6 +58,11 @@ describe('parcel list', () => {
     await bottom(app);
     expect(pagesAsked()).toEqual(['1', '2', '3']);
     expect(names(app)).toEqual(parcels(25).map((p) => p.systemName));
+
+    // While rows exist the floating add button leads to the drawing page.
+    await tap('.add-button', app.topWindow());
+    expect(app.routes()).toEqual(['pages/index/landArea', 'pages/index/webViewMap']);
+    expect(app.top().query).toEqual({});
   });
 
   it('with exactly 10 parcels asks once', async () => {
@@ -81,6 +86,7 @@ describe('parcel list', () => {
     serveList([]);
     const app = await startApp({ launch: false, at: '/pages/index/landArea', storage: { tenantId: 'T1' } });
     expect(app.text()).toContain('您还没有添加地块，请先添加地块信息');
+    expect(app.topWindow().querySelector('.add-button')).toBeNull();
     await bottom(app);
     expect(pagesAsked()).toEqual(['1']);
     await tap('添加地块', app.topWindow());
@@ -94,6 +100,7 @@ describe('parcel list', () => {
     expect(sentTo(LIST)).toHaveLength(0);
     expect(names(app)).toEqual([]);
     expect(app.text()).not.toContain('您还没有添加地块');
+    expect(app.topWindow().querySelector('.add-button')).toBeNull();
   });
 
   it('rebuilds the list from page 1 each time it shows again', async () => {

@@ -180,6 +180,16 @@ describe('uniRequest status handling', () => {
     expectSessionEnded();
   });
 
+  it('a user-record refresh without a body leaves the stored names alone', async () => {
+    answer('/core/autoLogin/AutoLogin', ok({ token: NEW }));
+    answer('/logon/getUserInfo', refused('查询失败'));
+    answerInTurn('/core/system/list', status(403, {}), ok());
+    await uniRequest({ url: '/core/system/list' });
+    await flush();
+    expect(sentTo('/logon/getUserInfo')).toHaveLength(1);
+    expect([fakes.storage.getItem('tenantName'), fakes.storage.getItem('tenantId')]).toEqual([JSON.stringify('旧名'), JSON.stringify('T-old')]);
+  });
+
   it('a user-record refresh that keeps meeting 403 does not start refresh after refresh', async () => {
     answer('/core/autoLogin/AutoLogin', ok({ token: NEW }));
     answer('/logon/getUserInfo', () => status(403, {}));

@@ -1,0 +1,54 @@
+// Small rules of the home tab that do not need the page: which parcel is
+// current, badge texts and where the water-and-fertiliser entry leads.
+import { systemGet } from '@/api/index';
+import { keepOrFirst, readMassif, writeMassif, type ParcelRecord } from '@/utils/massif';
+
+/** A water-and-fertiliser machine of the parcel. */
+export interface MachineRecord {
+  deviceId: string;
+  /** 1: a machine run through our own water-and-fertiliser page. */
+  deviceManufacturer?: number | string;
+  [field: string]: unknown;
+}
+
+/** Counter badges: the number up to 99, then "99+". */
+export function counterText(count: number): string {
+  return count >= 100 ? '99+' : String(count);
+}
+
+/** One machine opens its own page (by its maker); none or several open the device hub. */
+export function machineEntryUrl(machines: readonly MachineRecord[] | null | undefined): string {
+  if (machines?.length === 1) {
+    const m = machines[0]!;
+    const id = encodeURIComponent(String(m.deviceId ?? ''));
+    return String(m.deviceManufacturer) === '1'
+      ? `/pages/InternetOfThings/waterAndFertilizer?id=${id}`
+      : `/pages/InternetOfThings/shengda?deviceSn=${id}`;
+  }
+  return '/pages/InternetOfThings/InternetOfThings?type=1';
+}
+
+/**
+ * The current parcel among the newest parcels: the stored one while it is
+ * listed, else the newest. A parcel the grower picked from further down the
+ * list is not among those rows, so it is looked up by itself and stays current
+ * while the back end still has it (fresh from that reply).
+ */
+export async function chooseCurrentParcel(rows: readonly ParcelRecord[]): Promise<ParcelRecord> {
+  const stored = readMassif();
+  const listed = stored && rows.some((r) => String(r.id) === String(stored.id));
+  if (stored && !listed) {
+    try {
+      const res = await systemGet<ParcelRecord>({ id: stored.id });
+      const found = res?.success ? res.body : null;
+      const active = found?.systemStatus === undefined || found?.systemStatus === null || String(found.systemStatus) === '0';
+      if (found && typeof found === 'object' && String(found.id) === String(stored.id) && active) {
+        writeMassif(found);
+        return found;
+      }
+    } catch {
+      // Not to be had now: the newest parcel stands in.
+    }
+  }
+  return keepOrFirst(rows)!;
+}
