@@ -61,8 +61,8 @@ describe('parcel list', () => {
 
     // While rows exist the floating add button leads to the drawing page.
     await tap('.add-button', app.topWindow());
-    expect(app.routes()).toEqual(['pages/index/landArea', 'pages/index/webViewMap']);
-    expect(app.top().query).toEqual({});
+    expect(app.routes()).toEqual(['pages/index/landArea', 'pages/index/webViewMap', 'components/dialog/index']);
+    expect(currentStack()[1]!.query).toEqual({});
   });
 
   it('with exactly 10 parcels asks once', async () => {
