@@ -22,6 +22,8 @@ export default defineConfig({
   build: {
     target: 'es2020',
     rollupOptions: { input: entries },
+    // The map pages' pictures stay files beside the pages.
+    assetsInlineLimit: (file: string) => (file.includes('/hybrid/html/image/') ? false : undefined),
     chunkSizeWarningLimit: 900,
   },
   server: {

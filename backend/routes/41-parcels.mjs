@@ -77,6 +77,11 @@ const labelOf = (list, value) => list.find((d) => String(d.value) === String(val
 
 export default function register(api) {
   api.seed((store) => {
+    // The second demo tenant has stations but no parcel yet.
+    store.stations.push(
+      { id: 'S2001', stationName: '新苗东站', tenantId: 'T1002', status: '0' },
+      { id: 'S2002', stationName: '新苗西站', tenantId: 'T1002', status: '0' },
+    );
     store.dicts ??= {};
     store.nextParcelNo = 2001;
     store.dicts['land-type'] = [

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { settle, startApp, tap, type TestApp } from '../helpers/app';
 import { answer, HttpResponse, ok, sentTo, type SentRequest } from '../helpers/network';
-import { events, openPage } from '@/platform';
+import { currentStack, events, openPage } from '@/platform';
 
 const LIST = '/core/system/list';
 
@@ -61,8 +61,8 @@ describe('parcel list', () => {
 
     // While rows exist the floating add button leads to the drawing page.
     await tap('.add-button', app.topWindow());
-    expect(app.routes()).toEqual(['pages/index/landArea', 'pages/index/webViewMap']);
-    expect(app.top().query).toEqual({});
+    expect(app.routes()).toEqual(['pages/index/landArea', 'pages/index/webViewMap', 'components/dialog/index']);
+    expect(currentStack()[1]!.query).toEqual({});
   });
 
   it('with exactly 10 parcels asks once', async () => {
@@ -90,8 +90,9 @@ describe('parcel list', () => {
     await bottom(app);
     expect(pagesAsked()).toEqual(['1']);
     await tap('添加地块', app.topWindow());
-    expect(app.routes()).toEqual(['pages/index/landArea', 'pages/index/webViewMap']);
-    expect(app.top().query).toEqual({});
+    // The drawing page opens for a new parcel and first explains why it wants the position.
+    expect(app.routes()).toEqual(['pages/index/landArea', 'pages/index/webViewMap', 'components/dialog/index']);
+    expect(currentStack()[1]!.query).toEqual({});
   });
 
   it('without a stored tenant asks nothing and shows neither rows nor the empty text', async () => {

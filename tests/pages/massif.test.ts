@@ -9,7 +9,8 @@ describe('no-parcel page', () => {
     expect(win.querySelector('.tl-status-spacer')).not.toBeNull();
     expect(app.text()).toContain('您还没有添加地块，请先添加地块信息');
     await tap('添加地块', win);
-    expect(app.routes()).toEqual(['pages/massif/Addmassif', 'pages/index/webViewMap']);
+    // The drawing page opens and first explains why it wants the position.
+    expect(app.routes()).toEqual(['pages/massif/Addmassif', 'pages/index/webViewMap', 'components/dialog/index']);
   });
 });
 

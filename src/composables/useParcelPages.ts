@@ -1,0 +1,68 @@
+// A parcel list that pages through `systemList` ten rows at a time: rebuilt
+// from page 1 at each show, one page asked at a time, replies of an earlier
+// round dropped, so each row comes once and in page order.
+import { ref } from 'vue';
+import { onReachBottom, onShow, storage } from '@/platform';
+import { systemList, type PageBody } from '@/api/index';
+import type { ParcelRecord } from '@/utils/massif';
+
+export interface ParcelPageRequest {
+  tenantId: string;
+  pageNumber: number;
+  pageSize: number;
+  sortKey: string;
+  sortOrder: string;
+  defaultSortKey: string;
+  defaultSortOrder: string;
+  showLOGO: boolean;
+  systemStatus: string;
+}
+
+export function useParcelPages(first: Omit<ParcelPageRequest, 'tenantId' | 'pageNumber'>) {
+  const query = ref<ParcelPageRequest>({ ...first, tenantId: '', pageNumber: 1 });
+  const rows = ref<ParcelRecord[]>([]);
+  const total = ref(0);
+  const empty = ref(false);
+  let round = 0;
+  let loading = false;
+
+  async function getList() {
+    const mine = round;
+    const asked = query.value.pageNumber;
+    loading = true;
+    let body: PageBody<ParcelRecord> | null | undefined;
+    try {
+      body = (await systemList<PageBody<ParcelRecord> | null>({ ...query.value }))?.body;
+    } catch (err) {
+      console.warn('[parcels] list failed', err);
+    }
+    if (mine !== round) return;
+    loading = false;
+    if (!body || typeof body !== 'object') {
+      if (asked > 1) query.value.pageNumber = asked - 1;
+      return;
+    }
+    total.value = Number(body.total) || 0;
+    rows.value = [...rows.value, ...(Array.isArray(body.content) ? body.content : [])];
+    empty.value = rows.value.length === 0;
+  }
+
+  onShow(() => {
+    const tenantId = storage.getText('tenantId');
+    if (!tenantId) return;
+    round += 1;
+    loading = false;
+    query.value = { ...query.value, tenantId, pageNumber: 1 };
+    rows.value = [];
+    void getList();
+  });
+
+  onReachBottom(() => {
+    if (loading || !query.value.tenantId) return;
+    if (query.value.pageNumber >= Math.ceil(total.value / query.value.pageSize)) return;
+    query.value.pageNumber += 1;
+    void getList();
+  });
+
+  return { query, rows, total, empty, getList };
+}
