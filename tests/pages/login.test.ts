@@ -3,6 +3,11 @@ import { settle, startApp, tap, type, type StartOptions, type TestApp } from '..
 import { answer, HttpResponse, ok, refused, sent, sentTo } from '../helpers/network';
 import { md5Hex } from '@/utils/md5';
 
+// The home tab's own requests are not what these tests look at.
+vi.mock('@/pages', async (importOriginal) =>
+  (await import('../helpers/stub-pages')).withStubPages(await importOriginal(), ['pages/index/index']),
+);
+
 const LOGIN = '/pages/login/login';
 const EMPTY_MD5 = 'd41d8cd98f00b204e9800998ecf8427e';
 

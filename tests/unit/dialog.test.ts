@@ -7,6 +7,8 @@ import { events } from '@/platform';
 
 const probes: Record<string, unknown> = {
   'pages/massif/massif': loggingPage('caller'),
+  // The launch lands on the home tab, whose own requests are not tested here.
+  'pages/index/index': loggingPage('home'),
 };
 
 vi.mock('@/pages', async (importOriginal) => {

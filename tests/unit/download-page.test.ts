@@ -2,6 +2,12 @@ import { describe, expect, it, vi } from 'vitest';
 import { startApp, tap, settle, type TestApp } from '../helpers/app';
 import { answer, HttpResponse, sent, sentTo } from '../helpers/network';
 
+// The home tab's own requests are not what these tests look at.
+vi.mock('@/pages', async (importOriginal) =>
+  (await import('../helpers/stub-pages')).withStubPages(await importOriginal(), ['pages/index/index', 'pages/me/me']),
+);
+
+
 const PACKAGE = 'http://127.0.0.1:8090/files/download/tillora-3021.apk';
 const SIZE = 1024;
 

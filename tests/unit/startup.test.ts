@@ -3,6 +3,11 @@ import { startApp } from '../helpers/app';
 import { globalData, onAppHide, emptyPrinterLink } from '@/App';
 import { relaunch } from '@/platform/router';
 
+// The home tab's own requests are not what these tests look at.
+vi.mock('@/pages', async (importOriginal) =>
+  (await import('../helpers/stub-pages')).withStubPages(await importOriginal(), ['pages/index/index']),
+);
+
 describe('launch', () => {
   it.each([
     ['no token', {}],

@@ -1,8 +1,14 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { startApp } from '../helpers/app';
 import { answer, HttpResponse, sentTo } from '../helpers/network';
 import { splitVersionText } from '@/utils/version';
 import type { OsName } from '@/platform';
+
+// The home tab's own requests are not what these tests look at.
+vi.mock('@/pages', async (importOriginal) =>
+  (await import('../helpers/stub-pages')).withStubPages(await importOriginal(), ['pages/index/index']),
+);
+
 
 const ADDRESS = 'http://127.0.0.1:8090/files/download/tillora-3021.apk';
 const UPDATE_TEXT = '检测到有新的版本，是否更新？';
