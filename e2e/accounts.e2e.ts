@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { currentHash, launchBrowser, phonePage, screenshot, startStandIn, topWindow, type StandIn } from './browser';
+import { currentHash, launchBrowser, phonePage, screenshot, seedStorage, startStandIn, topWindow, type StandIn } from './browser';
 
 let standIn: StandIn;
 let browser: Browser;
@@ -23,6 +23,10 @@ const loginWindow = (page: Page) => page.locator('.tl-window[data-route="pages/l
 
 async function openLogin(): Promise<Page & { errors: string[] }> {
   const page = await phonePage(browser);
+  // The home tab may ask for the position once it shows: agreed before, and granted.
+  await page.context().grantPermissions(['geolocation']);
+  await page.context().setGeolocation({ latitude: 36.861, longitude: 118.791 });
+  await seedStorage(page, standIn.origin, { ACCESS_FINE_LOCATION: true });
   await page.goto(standIn.origin + '/');
   await page.waitForFunction(() => location.hash === '#/pages/login/login');
   await loginWindow(page).locator('input.account').waitFor();
@@ -112,7 +116,7 @@ describe('the way in, in a phone browser', () => {
     await expect.poll(() => currentHash(page)).toBe('#/pages/login/login');
     expect(await page.locator('.tl-window').count()).toBe(1);
     const stored = await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('tillora:')).map((k) => k.slice(8)).sort());
-    expect(stored).toEqual(['accountNumber', 'token_key']);
+    expect(stored).toEqual(['ACCESS_FINE_LOCATION', 'accountNumber', 'token_key']);
     // The remembered name is back in the account field.
     await expect.poll(() => loginWindow(page).locator('input.account').inputValue()).toBe('demo');
     expect(page.errors).toEqual([]);

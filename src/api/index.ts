@@ -80,7 +80,8 @@ export const saveAutoLogin = <B = unknown>(data: Fields = {}) => olayRequest<Rep
 export const delByUserId = <B = unknown>() => uniRequest<ReplyEnvelope<B>>({ url: '/core/autoLogin/delByUserId', method: 'GET' });
 export const modifyPass = <B = unknown>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/user-info/modifyPass', method: 'POST', data });
 // Plain text; a bare code without an address parses as JSON, so it may come as a number.
-export const getHotUpdate = () => uniRequest<string | number>({ url: '/system-config/getHotUpdate', method: 'GET' });
+// Plain text, read as text: "3020" must not turn into the number 3020 or lose its spaces.
+export const getHotUpdate = () => uniRequest<string>({ url: '/system-config/getHotUpdate', method: 'GET', dataType: 'text' });
 
 // tenant and areas
 export const getTenant = <B = unknown>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/tenant/getTenant', method: 'GET', data });

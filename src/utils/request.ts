@@ -93,6 +93,20 @@ export function formText(fields: Fields = {}): string {
 
 const FORM_TYPE = 'application/x-www-form-urlencoded';
 
+/** The envelope's status, also of an envelope that a caller asked to have as text. */
+function envelopeStatus(data: unknown): unknown {
+  if (isJsonObject(data)) return data.status;
+  if (typeof data === 'string' && data.trimStart().startsWith('{')) {
+    try {
+      const parsed: unknown = JSON.parse(data);
+      return isJsonObject(parsed) ? parsed.status : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+  return undefined;
+}
+
 function isJsonObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -212,7 +226,7 @@ async function silentRelogin(options: RequestOptions): Promise<unknown> {
 export async function uniRequest<T = ReplyEnvelope>(options: RequestOptions): Promise<T> {
   const method = (options.method || 'GET').toUpperCase();
   const res = await mainBackEndRequest(options, method, true, config.baseUrl);
-  const expired = res.statusCode === 403 || (isJsonObject(res.data) && res.data.status === 403);
+  const expired = res.statusCode === 403 || envelopeStatus(res.data) === 403;
   if (expired) {
     const data = options.data;
     if (typeof data === 'object' && data !== null && reloginRequests.has(data)) throw new HttpStatusError(res);

@@ -25,10 +25,16 @@ export function isOtherVersion(installedCode: number | string, versionText: stri
 
 /** The reply as the version text; a reply that is no text at all gives nothing to compare. */
 export function versionTextOf(reply: unknown): string | null {
-  if (typeof reply === 'string') return reply;
-  // A bare code is valid JSON, so it may arrive as a number.
-  if (typeof reply === 'number') return String(reply);
-  return null;
+  if (typeof reply !== 'string') return null;
+  // An envelope in place of the version text (an error reply) is no version.
+  if (reply.trimStart().startsWith('{')) {
+    try {
+      if (typeof JSON.parse(reply) === 'object') return null;
+    } catch {
+      // not JSON: a text like any other
+    }
+  }
+  return reply;
 }
 
 /** The last launch step; on Android a different version offers the download page. */

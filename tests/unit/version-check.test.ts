@@ -26,6 +26,8 @@ describe('launch version check', () => {
     ['3020 ;' + ADDRESS, 'android', true],
     ['3020\n;' + ADDRESS, 'android', true],
     ['3020', 'android', false],
+    ['3020 ', 'android', true],
+    ['03020', 'android', true],
     ['3021', 'android', true],
     ['', 'android', true],
     ['3019;' + ADDRESS, 'ios', false],
