@@ -27,7 +27,9 @@ describe('app shell in a phone browser', () => {
 
   it('draws each route window from the route table', async () => {
     const page = await phonePage(browser);
-    await seedStorage(page, standIn.origin, { token_key: 'demo-token' });
+    // The home tab under these pages talks to the back end: give it a session the stand-in knows.
+    standIn.store.sessions.set('demo-token', standIn.store.users[0]);
+    await seedStorage(page, standIn.origin, { token_key: 'demo-token', userId: 'U1001', tenantId: 'T1001', ACCESS_FINE_LOCATION: true });
 
     await page.goto(standIn.origin + '/#/pages/me/password');
     const password = topWindow(page);

@@ -112,9 +112,9 @@ export function isUsableWeather(reply: unknown): boolean {
 
 const placeKey = (place: WeatherPlace) => `${place.province}|${place.city}`;
 
-function storedCache(): WeatherCache | null {
-  let v: unknown = storage.get(WEATHER_CACHE_KEY);
-  // Kept as JSON text by pages that store the reply that way.
+/** A record kept under the key, whether stored as a value or as JSON text; null for anything else. */
+function storedRecord<T extends object>(key: string): T | null {
+  let v: unknown = storage.get(key);
   if (typeof v === 'string' && v) {
     try {
       v = JSON.parse(v);
@@ -122,12 +122,12 @@ function storedCache(): WeatherCache | null {
       return null;
     }
   }
-  return v && typeof v === 'object' ? (v as WeatherCache) : null;
+  return v && typeof v === 'object' ? (v as T) : null;
 }
 
 /** The kept reply when it was asked for this place within the last 30 minutes. */
 export function readWeatherCache(place: WeatherPlace, now: number = Date.now()): WeatherCache | null {
-  const kept = storedCache();
+  const kept = storedRecord<WeatherCache>(WEATHER_CACHE_KEY);
   if (!kept || kept.cachedPlace !== placeKey(place) || typeof kept.cachedAt !== 'number') return null;
   const age = now - kept.cachedAt;
   return age >= 0 && age < WEATHER_CACHE_MS ? kept : null;
@@ -142,18 +142,6 @@ export function writeWeatherCache(reply: unknown, place: WeatherPlace, now: numb
 
 // ---- the station ----
 
-function storedStation(): Partial<StationDevice> | null {
-  let v: unknown = storage.get(STATION_KEY);
-  if (typeof v === 'string' && v) {
-    try {
-      v = JSON.parse(v);
-    } catch {
-      return null;
-    }
-  }
-  return v && typeof v === 'object' ? (v as Partial<StationDevice>) : null;
-}
-
 /**
  * Picks the parcel's station from a station-list reply body and stores it:
  * the stored station while it is still listed, else the first one; with no
@@ -161,7 +149,7 @@ function storedStation(): Partial<StationDevice> | null {
  */
 export function chooseStation(body: unknown): StationDevice | null {
   const rows = Array.isArray(body) ? (body.filter((r) => r && typeof r === 'object') as StationDevice[]) : [];
-  const kept = storedStation();
+  const kept = storedRecord<Partial<StationDevice>>(STATION_KEY);
   const chosen = rows.length ? (rows.find((r) => kept?.id !== undefined && String(r.id) === String(kept.id)) ?? rows[0]!) : null;
   storage.set(STATION_KEY, chosen ?? '');
   return chosen;

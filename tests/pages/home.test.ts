@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { startApp, tap, findByText, type StartOptions, type TestApp } from '../helpers/app';
-import { answer, clearSent, ok, refused, sent, sentTo, HttpResponse, type Reply } from '../helpers/network';
+import { answer, clearSent, ok, refused, sentTo, HttpResponse, type Reply } from '../helpers/network';
 import { config } from '@/config';
 import { globalData } from '@/App';
-import { LocationError, openPage } from '@/platform';
+import { LocationError, openPage, switchTab } from '@/platform';
+import { sessionReset } from '@/utils/request';
 
 const HOME = 'pages/index/index';
 const DIALOG = 'components/dialog/index';
@@ -680,6 +681,31 @@ describe('home tab: custom alerts', () => {
     second.receive('{"body":{"msg":"重连后"}}');
     await app.settle();
     expect(app.text()).toContain('重连后');
-    expect(sent.filter((r) => r.path.endsWith('/user-info/get')).length).toBeGreaterThan(0);
+    await tap('好的', app.topWindow());
+    expect(app.routes()).toEqual([HOME]);
+  });
+
+  it('after the session ends and another user signs in, exactly one live socket is open, for the new user; the old alert stops', async () => {
+    answerHome();
+    const app = await openHome();
+    const first = app.fakes.sockets.last()!;
+    first.open();
+    first.receive('{"body":{"msg":"旧会话的预警"}}');
+    await app.settle();
+
+    sessionReset();
+    await app.settle();
+    expect(app.routes()).toEqual(['pages/login/login']);
+    expect(first.closedByApp).toBe(true);
+    const pulses = app.fakes.device.vibrations.length;
+
+    // The next user signs in and lands on a new home tab.
+    for (const [k, v] of Object.entries({ token_key: 'tk-2', userId: 'U2', tenantId: 'T1', ACCESS_FINE_LOCATION: true })) app.fakes.storage.setItem(k, JSON.stringify(v));
+    await switchTab('/pages/index/index');
+    await cropsShown(app);
+    expect(app.fakes.sockets.all.map((s) => s.url)).toEqual([socketUrl, `${config.socketUel}/webSocket/U2`]);
+    expect(app.fakes.sockets.all.filter((s) => !s.closedByApp)).toHaveLength(1);
+    await new Promise((r) => setTimeout(r, 600));
+    expect(app.fakes.device.vibrations).toHaveLength(pulses);
   });
 });
