@@ -79,6 +79,14 @@ describe('drawing a new parcel', () => {
     expect(map.markers()).toEqual([]);
   });
 
+  it('an edit opened with an empty centre finds its position instead of opening at 0, 0', async () => {
+    answer('/core/systemDetails/getByLandId', ok({ landDetails: '[]' }));
+    const map = await open(editQuery('#319eb980').replace('longitude=118.79&latitude=36.86', 'longitude=&latitude='));
+    expect(map.opts.center).toEqual({ lng: 116.404, lat: 39.915 });
+    await flushPromises();
+    expect(kit.locateCalls).toHaveLength(1);
+  });
+
   it('says "failed" and the status when the map cannot find the position', async () => {
     kit.locateResult = { status: 6 };
     const map = await open('?statusBarHeight=0');

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { answer, sentTo } from '../../helpers/network';
 import { LocationError, locationFacility } from '@/platform/location';
 
@@ -73,5 +73,36 @@ describe('position in the browser', () => {
     const err = await locationFacility.api.getPosition().catch((e: unknown) => e);
     expect(err).toBeInstanceOf(LocationError);
     expect((err as LocationError).code).toBe('unsupported');
+  });
+});
+
+describe('location chooser', () => {
+  it('offers the phone position and the places found; a tapped row is the choice, closing chooses nothing', async () => {
+    const { installFakes } = await import('@/platform/fakes');
+    const { openLocationChooser } = await import('@/platform/location-chooser');
+    const fakes = installFakes();
+    fakes.location.position = { longitude: 118.79, latitude: 36.86, accuracy: 5, address: { province: '山东省', city: '潍坊市', district: '寿光市', street: '', formatted: '山东省潍坊市寿光市' } };
+    answer('/v3/assistant/inputtips', {
+      status: '1',
+      tips: [
+        { name: '寿光市', district: '山东省潍坊市', address: [], location: [] },
+        { name: '寿光站', district: '山东省潍坊市寿光市', address: '站前街', location: '118.7421,36.8873' },
+      ],
+    });
+    const chosen = openLocationChooser();
+    await vi.waitFor(() => expect(document.body.textContent).toContain('当前位置'));
+    const input = document.querySelector<HTMLInputElement>('.van-search input')!;
+    input.value = '寿光';
+    input.dispatchEvent(new Event('input'));
+    await vi.waitFor(() => expect(document.body.textContent).toContain('寿光站'));
+    // A tip without a place cannot be chosen, so it is not offered.
+    expect([...document.querySelectorAll('.van-cell__title > span')].map((e) => e.textContent)).toEqual(['当前位置', '寿光站']);
+    [...document.querySelectorAll<HTMLElement>('.van-cell')].find((c) => c.textContent?.includes('寿光站'))!.click();
+    expect(await chosen).toEqual({ name: '寿光站', address: '山东省潍坊市寿光市站前街', longitude: 118.7421, latitude: 36.8873 });
+
+    const none = openLocationChooser();
+    await vi.waitFor(() => expect(document.querySelector('.van-search__action')).not.toBeNull());
+    document.querySelectorAll<HTMLElement>('.van-search__action')[document.querySelectorAll('.van-search__action').length - 1]!.click();
+    expect(await none).toBeNull();
   });
 });
