@@ -1,23 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { currentHash, launchBrowser, phonePage, screenshot, seedStorage, startStandIn, topWindow, type StandIn } from './browser';
+import { browserSuite, submitLogin, currentHash, phonePage, screenshot, seedStorage, topWindow, type StandIn } from './browser';
 
 let standIn: StandIn;
 let browser: Browser;
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await standIn?.close();
-});
-
-beforeEach(async () => {
-  await standIn.control('/__control/reset');
-});
+browserSuite((s, b) => ((standIn = s), (browser = b)), { resetEach: true });
 
 const loginWindow = (page: Page) => page.locator('.tl-window[data-route="pages/login/login"]');
 
@@ -33,13 +20,7 @@ async function openLogin(): Promise<Page & { errors: string[] }> {
   return page;
 }
 
-async function loginAs(page: Page, username: string, password = 'demo123') {
-  const win = loginWindow(page);
-  await win.locator('input.account').fill(username);
-  await win.locator('input.password').fill(password);
-  await win.locator('.check').tap();
-  await win.getByText('登 录', { exact: true }).tap();
-}
+const loginAs = submitLogin;
 
 describe('the way in, in a phone browser', () => {
   it.each([

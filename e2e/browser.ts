@@ -1,5 +1,6 @@
 // Browser-test helpers: Debian's Chromium through playwright-core at a
 // phone's size, against the production build served by the stand-in.
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { existsSync, mkdirSync } from 'node:fs';
 import { execSync } from 'node:child_process';
@@ -112,4 +113,33 @@ export async function seedStorage(page: Page, origin: string, values: Record<str
   await page.evaluate((vals) => {
     for (const [k, v] of Object.entries(vals)) localStorage.setItem('tillora:' + k, JSON.stringify(v));
   }, values);
+}
+
+/**
+ * Starts the stand-in and a browser for the test file and closes them after
+ * it; the callback receives them. With `resetEach`, every test starts from
+ * the stand-in's demo data.
+ */
+export function browserSuite(take: (standIn: StandIn, browser: Browser) => void, { resetEach = false } = {}): void {
+  let standIn: StandIn | undefined;
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    standIn = await startStandIn();
+    browser = await launchBrowser();
+    take(standIn, browser);
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await standIn?.close();
+  });
+  if (resetEach) beforeEach(async () => void (await standIn!.control('/__control/reset')));
+}
+
+/** Fills the login form of the page on screen, ticks the consent box and taps "登 录". */
+export async function submitLogin(page: Page, username: string, password = 'demo123'): Promise<void> {
+  const login = page.locator('.tl-window[data-route="pages/login/login"]');
+  await login.locator('input.account').fill(username);
+  await login.locator('input.password').fill(password);
+  await login.locator('.check').tap();
+  await login.getByText('登 录', { exact: true }).tap();
 }

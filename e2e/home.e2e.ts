@@ -1,29 +1,16 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, phonePage, screenshot, startStandIn, topWindow, type StandIn } from './browser';
+import { browserSuite, submitLogin, phonePage, screenshot, topWindow, type StandIn } from './browser';
 
 let standIn: StandIn;
 let browser: Browser;
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await standIn?.close();
-});
+browserSuite((s, b) => ((standIn = s), (browser = b)));
 
 const home = (page: Page) => page.locator('.tl-window[data-route="pages/index/index"]');
 
 async function logInAsDemoGrower(page: Page) {
   await page.goto(standIn.origin + '/');
-  const login = page.locator('.tl-window[data-route="pages/login/login"]');
-  await login.locator('input.account').fill('demo');
-  await login.locator('input.password').fill('demo123');
-  await login.locator('.check').click();
-  await login.getByText('登 录').click();
+  await submitLogin(page, 'demo');
 }
 
 describe('home tab on the stand-in', () => {

@@ -1,23 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Browser, FrameLocator, Page } from 'playwright-core';
-import { currentHash, launchBrowser, phonePage, screenshot, startStandIn, topWindow, type StandIn } from './browser';
+import { browserSuite, submitLogin, currentHash, phonePage, screenshot, topWindow, type StandIn } from './browser';
 
 let standIn: StandIn;
 let browser: Browser;
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await standIn?.close();
-});
-
-beforeEach(async () => {
-  await standIn.control('/__control/reset');
-});
+browserSuite((s, b) => ((standIn = s), (browser = b)), { resetEach: true });
 
 const windowOf = (page: Page, route: string) => page.locator(`.tl-window[data-route="${route}"]`);
 
@@ -31,12 +18,8 @@ async function phoneAtTheFields() {
 
 async function loginAs(page: Page, username: string) {
   await page.goto(standIn.origin + '/');
-  const login = windowOf(page, 'pages/login/login');
-  await login.locator('input.account').waitFor();
-  await login.locator('input.account').fill(username);
-  await login.locator('input.password').fill('demo123');
-  await login.locator('.check').tap();
-  await login.getByText('登 录', { exact: true }).tap();
+  await windowOf(page, 'pages/login/login').locator('input.account').waitFor();
+  await submitLogin(page, username);
 }
 
 async function mapBox(frame: FrameLocator) {

@@ -1,23 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Browser, FrameLocator, Page } from 'playwright-core';
-import { currentHash, launchBrowser, phonePage, screenshot, startStandIn, topWindow, type StandIn } from './browser';
+import { browserSuite, submitLogin, currentHash, phonePage, screenshot, topWindow, type StandIn } from './browser';
 
 let standIn: StandIn;
 let browser: Browser;
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await standIn?.close();
-});
-
-beforeEach(async () => {
-  await standIn.control('/__control/reset');
-});
+browserSuite((s, b) => ((standIn = s), (browser = b)), { resetEach: true });
 
 const windowOf = (page: Page, route: string) => page.locator(`.tl-window[data-route="${route}"]`);
 const storedOutline = (id: string) => JSON.parse(standIn.store.parcels.find((p: { id: string }) => p.id === id).landDetails);
@@ -29,11 +16,7 @@ async function logInAsDemoGrower(page: Page) {
   await page.context().grantPermissions(['geolocation'], { origin: standIn.origin });
   await page.context().setGeolocation({ latitude: 36.858, longitude: 118.785 });
   await page.goto(standIn.origin + '/');
-  const login = windowOf(page, 'pages/login/login');
-  await login.locator('input.account').fill('demo');
-  await login.locator('input.password').fill('demo123');
-  await login.locator('.check').tap();
-  await login.getByText('登 录', { exact: true }).tap();
+  await submitLogin(page, 'demo');
   const explanation = windowOf(page, 'components/dialog/index');
   await explanation.getByText('确定', { exact: true }).tap();
   await expect.poll(() => currentHash(page)).toBe('#/pages/index/index');

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { currentHash, launchBrowser, phonePage, screenshot, seedStorage, startStandIn, topWindow, type StandIn } from './browser';
+import { browserSuite, currentHash, phonePage, screenshot, seedStorage, topWindow, type StandIn } from './browser';
 
 let standIn: StandIn;
 let browser: Browser;
@@ -8,15 +8,7 @@ let browser: Browser;
 const PHONE = 'e2e-phone-1';
 const HOT_UPDATE = '/eip/system-config/getHotUpdate';
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await standIn?.close();
-});
+browserSuite((s, b) => ((standIn = s), (browser = b)));
 
 beforeEach(async () => {
   await standIn.control('/__control/reset');

@@ -1,19 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { currentHash, launchBrowser, phonePage, screenshot, seedStorage, startStandIn, topWindow, type StandIn } from './browser';
+import { browserSuite, currentHash, phonePage, screenshot, seedStorage, topWindow, type StandIn } from './browser';
 
 let standIn: StandIn;
 let browser: Browser;
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await standIn?.close();
-});
+browserSuite((s, b) => ((standIn = s), (browser = b)));
 
 describe('app shell in a phone browser', () => {
   it('lands on the login route without a session', async () => {

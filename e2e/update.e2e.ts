@@ -1,19 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { launchBrowser, phonePage, screenshot, startStandIn, topWindow, type StandIn } from './browser';
+import { browserSuite, phonePage, screenshot, topWindow, type StandIn } from './browser';
 
 let standIn: StandIn;
 let browser: Browser;
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await standIn?.close();
-});
+browserSuite((s, b) => ((standIn = s), (browser = b)));
 
 describe('app update', () => {
   it('offers a newer version over the login page and downloads it with a progress line', async () => {
