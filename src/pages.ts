@@ -71,6 +71,12 @@ export const barStyles: Record<BarCode, BarStyle> = {
   T: { systemBar: false, background: '', titleColor: '', statusText: 'black', search: false, transparent: true },
 };
 
+/**
+ * Routes whose page is a web view filling the whole window: the web page
+ * itself keeps the status bar's height free, so the window adds no spacer.
+ */
+export const fullWindowWebViews = new Set(['pages/index/webViewMap', 'pages/index/webViewLookMap']);
+
 /** Placeholder of the title-bar search field, by route. */
 export const searchPlaceholders: Record<string, string> = {
   'pages/index/addLandArea': '请输入要搜索的地点',

@@ -55,3 +55,10 @@ describe('route windows', () => {
     expect(visible.map((w) => w.dataset.route)).toEqual(['pages/me/password', 'components/dialog/index']);
   });
 });
+
+describe('full-window web views', () => {
+  it('leave the status bar to the web page instead of adding a spacer of their own', async () => {
+    const app = await startApp({ launch: false, at: '/pages/index/webViewLookMap?massifId=P1' });
+    expect(app.topWindow().querySelector('.tl-status-spacer')).toBeNull();
+  });
+});
