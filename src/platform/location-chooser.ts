@@ -1,7 +1,7 @@
 // The location chooser: a full-height panel with a place search (AMap input
 // tips) and the phone's own position at the top. A tapped row is the choice;
 // closing the panel chooses nothing.
-import { createApp, h, ref, type Component } from 'vue';
+import { h, ref } from 'vue';
 import { Cell, Popup, Search } from 'vant';
 import 'vant/es/cell/style';
 import 'vant/es/popup/style';
@@ -9,6 +9,7 @@ import 'vant/es/search/style';
 import { config } from '@/config';
 import { http } from './http';
 import { location, type ChosenPlace } from './location';
+import { mountOnce } from './overlay';
 
 interface Tip {
   name?: unknown;
@@ -42,26 +43,11 @@ async function searchPlaces(keywords: string): Promise<ChosenPlace[]> {
 }
 
 export function openLocationChooser(_near?: { longitude?: number; latitude?: number }): Promise<ChosenPlace | null> {
-  return new Promise((resolve) => {
-    const host = document.createElement('div');
-    document.body.appendChild(host);
-    const show = ref(true);
+  return mountOnce<ChosenPlace | null>((show, finish) => {
     const keywords = ref('');
     const here = ref<ChosenPlace | null>(null);
     const places = ref<ChosenPlace[]>([]);
     let asked = 0;
-    let settled = false;
-
-    const finish = (v: ChosenPlace | null) => {
-      if (settled) return;
-      settled = true;
-      show.value = false;
-      resolve(v);
-      setTimeout(() => {
-        app.unmount();
-        host.remove();
-      }, 300);
-    };
 
     const onSearch = async (value: string) => {
       keywords.value = value;
@@ -77,34 +63,30 @@ export function openLocationChooser(_near?: { longitude?: number; latitude?: num
 
     const row = (p: ChosenPlace) => h(Cell, { title: p.name, label: p.address, clickable: true, onClick: () => finish(p) });
 
-    const Root: Component = {
-      setup: () => () =>
-        h(
-          Popup,
-          {
-            show: show.value,
-            position: 'bottom',
-            round: true,
-            teleport: 'body',
-            style: { height: '80%' },
-            'onUpdate:show': (v: boolean) => !v && finish(null),
-          },
-          {
-            default: () => [
-              h(Search, {
-                modelValue: keywords.value,
-                placeholder: '搜索地点',
-                showAction: true,
-                'onUpdate:modelValue': (v: string) => void onSearch(v),
-                onCancel: () => finish(null),
-              }),
-              ...(here.value ? [row(here.value)] : []),
-              ...places.value.map(row),
-            ],
-          },
-        ),
-    };
-    const app = createApp(Root);
-    app.mount(host);
+    return () =>
+      h(
+        Popup,
+        {
+          show: show.value,
+          position: 'bottom',
+          round: true,
+          teleport: 'body',
+          style: { height: '80%' },
+          'onUpdate:show': (v: boolean) => !v && finish(null),
+        },
+        {
+          default: () => [
+            h(Search, {
+              modelValue: keywords.value,
+              placeholder: '搜索地点',
+              showAction: true,
+              'onUpdate:modelValue': (v: string) => void onSearch(v),
+              onCancel: () => finish(null),
+            }),
+            ...(here.value ? [row(here.value)] : []),
+            ...places.value.map(row),
+          ],
+        },
+      );
   });
 }

@@ -1,35 +1,13 @@
 // Action sheets and pickers as one-shot overlays: each call mounts a small
 // Vant panel on the document body and resolves with the user's choice.
-import { createApp, h, ref, type Component } from 'vue';
+import { h, ref } from 'vue';
 import { ActionSheet, DatePicker, Picker, Popup, type DatePickerColumnType } from 'vant';
 import 'vant/es/action-sheet/style';
 import 'vant/es/popup/style';
 import 'vant/es/picker/style';
 import 'vant/es/date-picker/style';
 import type { DatePickOptions, PickerOption } from './ui';
-
-function mountOnce<T>(render: (show: { value: boolean }, finish: (v: T) => void) => () => ReturnType<typeof h>): Promise<T> {
-  return new Promise((resolve) => {
-    const host = document.createElement('div');
-    document.body.appendChild(host);
-    const show = ref(true);
-    let settled = false;
-    const finish = (v: T) => {
-      if (settled) return;
-      settled = true;
-      show.value = false;
-      resolve(v);
-      // Let the closing animation play before the panel goes.
-      setTimeout(() => {
-        app.unmount();
-        host.remove();
-      }, 300);
-    };
-    const Root: Component = { setup: () => render(show, finish) };
-    const app = createApp(Root);
-    app.mount(host);
-  });
-}
+import { mountOnce } from './overlay';
 
 export function openActionSheet(opts: { itemList: string[]; itemColor?: string }): Promise<number | null> {
   return mountOnce<number | null>((show, finish) => () =>
