@@ -97,7 +97,7 @@ export default function register(api) {
   // The code goes to the stand-in's log only: the app never sees it.
   api.post('/eip/verify/sendPhoneCode', (req) => {
     const telephone = String(req.fields.telephone ?? '');
-    if (!/^1\d{10}$/.test(telephone)) return api.fail('请输入正确的手机号');
+    if (!/^1\d{10}$/.test(telephone)) return api.fail('手机号码格式错误');
     const code = String(randomInt(0, 1000000)).padStart(6, '0');
     api.store.smsCodes.set(telephone, { code, expires: Date.now() + 5 * 60 * 1000 });
     api.log(`SMS code for ${telephone}: ${code}`);

@@ -373,6 +373,18 @@ describe('the SMS-code control', () => {
     expect(app.fakes.ui.lastToast()).toBe(shown);
   });
 
+  it('sends an account that is not a phone number as it stands; the back end\'s refusal is what shows', async () => {
+    answer('/verify/sendPhoneCode', refused('手机号码格式错误'));
+    const app = await open();
+    // Typed in password mode, kept by the switch to the SMS-code mode.
+    await type(field(app, 'account'), 'demo');
+    await tap('.mode-switch', win(app));
+    await tap('获取验证码', win(app));
+    expect(sentTo('/verify/sendPhoneCode').map((r) => r.body)).toEqual([{ telephone: 'demo' }]);
+    expect(app.fakes.ui.lastToast()).toBe('手机号码格式错误');
+    expect(face(app)).toBe('获取验证码');
+  });
+
   it('the mode switch stops the countdown and empties the password and code fields', async () => {
     answer('/verify/sendPhoneCode', ok());
     const app = await open();

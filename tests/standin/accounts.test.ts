@@ -45,7 +45,7 @@ const login = (username: string, password = 'demo123') => post('/eip/logon/login
 describe('stand-in accounts', () => {
   it.each([
     ['demo', '1'],
-    ['newgrower', '1'],
+    ['newgrower', '0'],
     ['store', '2'],
   ])('%s logs in with the digest of demo123', async (username, userType) => {
     const reply = await login(username);

@@ -9,6 +9,7 @@ import EliseAudio from '@/components/elise-audio/elise-audio.vue';
 import Prompt from '@/components/prompt/prompt.vue';
 import CommDialog from '@/components/commDialog/commDialog.vue';
 import Chart from '@/components/chart/chart.vue';
+import Picture from '@/components/picture/picture.vue';
 import { installFakes, type Fakes } from '@/platform/fakes';
 import type { ChartOption } from '@/platform';
 
@@ -252,5 +253,28 @@ describe('chart wrapper', () => {
 
     w.unmount();
     expect(view.disposed).toBe(true);
+  });
+});
+
+describe('picture', () => {
+  it.each([
+    ['no address', undefined],
+    ['an empty address', ''],
+    ['null', null],
+  ])('shows the placeholder for %s', (_name, src) => {
+    const w = mount(Picture, { props: { src } });
+    expect(w.find('img').attributes('src')).toBe('static/placeholder.svg');
+  });
+
+  it('shows the picture, the placeholder once it fails to load, and a new address again', async () => {
+    const w = mount(Picture, { props: { src: 'https://files.example/a.png' } });
+    expect(w.find('img').attributes('src')).toBe('https://files.example/a.png');
+    await w.find('img').trigger('error');
+    expect(w.find('img').attributes('src')).toBe('static/placeholder.svg');
+    // The placeholder failing too leaves it be.
+    await w.find('img').trigger('error');
+    expect(w.find('img').attributes('src')).toBe('static/placeholder.svg');
+    await w.setProps({ src: 'https://files.example/b.png' });
+    expect(w.find('img').attributes('src')).toBe('https://files.example/b.png');
   });
 });
