@@ -1,5 +1,5 @@
 // Our stand-in for the phone platform. Pages reach every device facility here.
-export { router, openPage, replacePage, relaunch, goBack, switchTab, backPress, top, currentStack, NavigationError } from './router';
+export { router, openPage, replacePage, relaunch, goBack, switchTab, backPress, top, pageBelow, currentStack, NavigationError } from './router';
 export {
   onLoad,
   onShow,
@@ -18,8 +18,9 @@ export {
   setSearchText,
   pageScrollTo,
   usePage,
+  offerOperations,
 } from './lifecycle';
-export { buildQuery, parseQuery, type PageQuery as RouteQuery, type PageContext } from './page-context';
+export { buildQuery, parseQuery, type PageQuery as RouteQuery, type PageContext, type PageOperation } from './page-context';
 export { events } from './events';
 export { storage } from './storage';
 export { ui, type ToastOptions, type ModalOptions, type ModalResult, type PickerOption } from './ui';

@@ -1,7 +1,7 @@
 // Page life-cycle composables. A page (or a component placed on it) calls them
 // in its setup; the hooks belong to the page whose window renders it.
 import { getCurrentInstance, inject, onBeforeUnmount, type InjectionKey } from 'vue';
-import type { Hook, HookName, HookPayloads, PageContext } from './page-context';
+import type { Hook, HookName, HookPayloads, PageContext, PageOperation } from './page-context';
 import { top } from './router';
 
 export const pageKey: InjectionKey<PageContext> = Symbol('tillora-page');
@@ -38,6 +38,24 @@ export const onNavigationBarButtonTap = (fn: (e: HookPayloads['navigationBarButt
   register('navigationBarButtonTap', fn);
 export const onNavigationBarSearchInputChanged = (fn: (e: HookPayloads['navigationBarSearchInputChanged']) => unknown) =>
   register('navigationBarSearchInputChanged', fn);
+
+/**
+ * Offers operations of the calling page to the pages opened above it, which
+ * reach them with `pageBelow()?.call(name, …)`; they go with the component.
+ */
+export function offerOperations(ops: Record<string, PageOperation>): void {
+  const page = inject(pageKey, null);
+  if (!page) {
+    console.warn('[lifecycle] operations offered outside a page');
+    return;
+  }
+  for (const [name, fn] of Object.entries(ops)) page.operations.set(name, fn);
+  if (getCurrentInstance()) {
+    onBeforeUnmount(() => {
+      for (const [name, fn] of Object.entries(ops)) if (page.operations.get(name) === fn) page.operations.delete(name);
+    });
+  }
+}
 
 /** Sets the title bar text of the current page (the top of the stack). */
 export function setTitle(text: string, page: PageContext | undefined = top()): void {

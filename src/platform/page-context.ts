@@ -23,6 +23,9 @@ export type HookName = keyof HookPayloads;
 // A back-press hook returns true to keep the page open.
 export type Hook<K extends HookName> = (payload: HookPayloads[K]) => unknown;
 
+/** An operation a page offers to the pages above it (for example its `reFresh`). */
+export type PageOperation = (...args: unknown[]) => unknown;
+
 let nextId = 1;
 
 export class PageContext {
@@ -43,6 +46,8 @@ export class PageContext {
   readonly hooks = new Map<HookName, Hook<any>[]>();
   /** The page's scroll container, set by its window. */
   readonly scroller = shallowRef<HTMLElement | null>(null);
+  /** What the page offers to the pages above it, by name. */
+  readonly operations = new Map<string, PageOperation>();
 
   constructor(route: string, query: PageQuery, url: string) {
     this.route = route;
@@ -62,6 +67,19 @@ export class PageContext {
       const rest = (this.hooks.get(name) ?? []).filter((f) => f !== fn);
       this.hooks.set(name, rest);
     };
+  }
+
+  /**
+   * Calls an operation the page offers, with its result. A page that offers no
+   * such operation (or has closed) answers undefined: the caller goes on.
+   */
+  call(name: string, ...args: unknown[]): unknown {
+    const op = this.unloaded ? undefined : this.operations.get(name);
+    if (!op) {
+      console.warn(`[${this.route}] offers no operation ${name}`);
+      return undefined;
+    }
+    return op(...args);
   }
 
   /** Runs the hooks of one event; returns true when any hook returned true. */

@@ -55,6 +55,12 @@ export function currentStack(): readonly PageContext[] {
   return stackState.stack;
 }
 
+/** The page right under `page` on the stack (by default under the top page), if any. */
+export function pageBelow(page: PageContext | undefined = top()): PageContext | undefined {
+  const at = page ? stackState.stack.indexOf(page) : -1;
+  return at > 0 ? stackState.stack[at - 1] : undefined;
+}
+
 function show(page: PageContext | undefined) {
   if (!page || !page.loaded || page.shown || page.unloaded || !stackState.foreground) return;
   page.shown = true;
@@ -214,5 +220,6 @@ export const router = {
   switchTab,
   backPress,
   top,
+  pageBelow,
   stack: currentStack,
 };

@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { h } from 'vue';
+import { defineComponent, h } from 'vue';
 import { lifeLog, loggingPage, received } from '../helpers/test-pages';
 import { startApp, settle, tap } from '../helpers/app';
-import { goBack, openPage, relaunch, replacePage, switchTab, currentStack } from '@/platform/router';
+import { goBack, openPage, pageBelow, relaunch, replacePage, switchTab, currentStack, top } from '@/platform/router';
+import { offerOperations } from '@/platform';
 import TabBars from '@/components/tabBars/tabBars.vue';
 
 const probes: Record<string, unknown> = {
@@ -156,5 +157,41 @@ describe('store tab bar', () => {
     await app.back();
     expect(app.routes()).toEqual(['pages/index/index']);
     expect(lifeLog).toContain('home:show');
+  });
+});
+
+describe('operations a page offers to the pages above it', () => {
+  it('a page above calls the page below, also once it is back on it; a page without the operation answers nothing', async () => {
+    const calls: unknown[] = [];
+    const offering = defineComponent({
+      setup() {
+        offerOperations({ reFresh: (...args: unknown[]) => (calls.push(args), 'reloaded') });
+        return () => h('div', 'feed');
+      },
+    });
+    probes['pages/farmerSelection/farmerSelection'] = offering;
+    await startApp({ launch: false, at: '/pages/massif/massif' });
+    await openPage('/pages/farmerSelection/farmerSelection');
+    await openPage('/pages/index/landArea');
+    await settle();
+
+    expect(pageBelow()?.route).toBe('pages/farmerSelection/farmerSelection');
+    expect(pageBelow()!.call('reFresh', 1)).toBe('reloaded');
+    // The editor's way: go back one page, then call the page now on top.
+    await goBack(1);
+    await settle();
+    expect(top()!.call('reFresh')).toBe('reloaded');
+    expect(calls).toEqual([[1], []]);
+
+    // The page below it offers nothing; the first page has nothing below it.
+    expect(pageBelow()!.call('reFresh')).toBeUndefined();
+    expect(pageBelow(currentStack()[0])).toBeUndefined();
+
+    // A closed page offers nothing any more.
+    const feed = top()!;
+    await goBack(1);
+    expect(feed.call('reFresh')).toBeUndefined();
+    expect(calls).toHaveLength(2);
+    delete probes['pages/farmerSelection/farmerSelection'];
   });
 });
