@@ -34,6 +34,9 @@ async function expectViewingPage(page: Page, parcelId: string) {
 describe('viewing and managing parcels in a phone browser', () => {
   it('the home tab opens its parcel on the viewing page: outline, device markers by kind, crops and the add picture', async () => {
     const page = await phonePage(browser);
+    // The viewing page's own requests: what they tell of the token-bearing address they come from.
+    const referers: (string | undefined)[] = [];
+    page.on('request', (r) => void (r.url().includes('/core/systemDetails/getByLandId') && referers.push(r.headers()['referer'])));
     await logInAsDemoGrower(page);
     // Make the first demo parcel current.
     await windowOf(page, 'pages/index/index').getByText('切换地块', { exact: true }).tap();
@@ -42,6 +45,9 @@ describe('viewing and managing parcels in a phone browser', () => {
     await windowOf(page, 'pages/index/index').getByText('展开地图', { exact: true }).tap();
 
     const frame = await expectViewingPage(page, 'P1001');
+    // The page's address carries the session token: it is never sent on as a Referer.
+    expect(referers.length).toBeGreaterThan(0);
+    expect(referers.every((r) => !r)).toBe(true);
     await expect.poll(() => frame.locator('.tlm-marker').count()).toBe(3);
     expect(await pictures(frame, '.tlm-marker', 'data-icon')).toEqual(['s22.png', 's25.png', 's23.png']);
     await expect.poll(() => frame.locator('.logo:not(.add)').count()).toBe(3);

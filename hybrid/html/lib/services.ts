@@ -10,15 +10,44 @@ export interface Envelope<T = unknown> {
   body: T;
 }
 
-/** A POST to the back end at `base`; rejects when there is no reply or the HTTP status is not 200. */
-export async function postForm<T = unknown>(base: string, path: string, fields: Record<string, string>, token: string): Promise<Envelope<T>> {
-  const res = await fetch(base + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded', 'auth-token': token },
-    body: new URLSearchParams(fields).toString(),
-  });
-  if (res.status !== 200) throw new Error(`HTTP ${res.status}`);
-  return (await res.json()) as Envelope<T>;
+/** The app's network time-out: a request that has not answered by then has failed. */
+export const REQUEST_TIMEOUT_MS = 60000;
+
+/**
+ * A POST to the back end at `base`. It never rejects: it answers the reply
+ * envelope, or null when there is no reply, the HTTP status is not 200, the
+ * time-out passes, or what came back is not an envelope (null, text, a list).
+ */
+export async function postForm<T = unknown>(base: string, path: string, fields: Record<string, string>, token: string): Promise<Envelope<T> | null> {
+  const ctl = new AbortController();
+  const timer = setTimeout(() => ctl.abort(), REQUEST_TIMEOUT_MS);
+  try {
+    const res = await fetch(base + path, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded', 'auth-token': token },
+      body: new URLSearchParams(fields).toString(),
+      signal: ctl.signal,
+    });
+    if (res.status !== 200) throw new Error(`HTTP ${res.status}`);
+    const reply: unknown = await res.json();
+    if (!reply || typeof reply !== 'object' || Array.isArray(reply)) throw new Error('the reply is no envelope');
+    return reply as Envelope<T>;
+  } catch (err) {
+    console.warn(`[map] ${path} failed`, err);
+    return null;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** The message to put before the user for a refusal: the reply's own text, never "undefined". */
+export function refusalText(reply: Envelope<unknown>): string | null {
+  return typeof reply.msg === 'string' && reply.msg.trim() ? reply.msg : null;
+}
+
+/** Keeps the entries of a reply's list that are records; anything else in it is skipped. */
+export function recordsOf<T extends object>(body: unknown): T[] {
+  return Array.isArray(body) ? body.filter((row): row is T => !!row && typeof row === 'object' && !Array.isArray(row)) : [];
 }
 
 async function getJson(url: string, query: Record<string, string>, timeoutMs?: number): Promise<unknown> {

@@ -3,9 +3,10 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import MapLook from '../../../hybrid/html/views/MapLook.vue';
 import MapPreview from '../../../hybrid/html/views/MapPreview.vue';
 import { setBridgeSender } from '../../../hybrid/html/lib/bridge';
+import { postForm } from '../../../hybrid/html/lib/services';
 import type { BridgeFrame } from '@/platform/webview-protocol';
 import { installFakeMapKit, type FakeMap, type FakeMapKit } from '../../helpers/fake-map-kit';
-import { answer, ok, refused, sent } from '../../helpers/network';
+import { answer, HttpResponse, ok, refused, sent, type Reply } from '../../helpers/network';
 
 let kit: FakeMapKit;
 let frames: BridgeFrame[];
@@ -39,7 +40,7 @@ function lookQuery(color: string | null) {
 }
 
 function answerParcel(opts: { color?: string; devices?: unknown[]; crops?: unknown; outlineReply?: unknown } = {}) {
-  answer('/core/systemDetails/getByLandId', opts.outlineReply ?? ok({ landDetails: JSON.stringify(outline) }));
+  answer('/core/systemDetails/getByLandId', 'outlineReply' in opts ? (opts.outlineReply as Reply) : ok({ landDetails: JSON.stringify(outline) }));
   answer('/app/personCenter/getDevicesLists', ok(opts.devices ?? []));
   answer('/app/personCenter/findProduceBreedAndGrowthStageByLandId', ok(opts.crops ?? []));
 }
@@ -147,6 +148,65 @@ describe('parcel viewing page', () => {
   });
 });
 
+describe('parcel viewing page under malformed and failed replies', () => {
+  const good = { deviceType: '孢子监测', lng: 118.79, lat: 36.86 };
+
+  it.each<[string, unknown]>([
+    ['null', null],
+    ['text', 'x'],
+    ['a list', [1, 'two', null]],
+    ['a refusal without a message', { success: false }],
+    ['a success of "false"', { success: 'false', body: { landDetails: JSON.stringify(outline) } }],
+    ['an HTTP 500', () => HttpResponse.json({ success: false, msg: 'boom' }, { status: 500 })],
+    ['a refused connection', () => HttpResponse.error()],
+  ])('an outline reply of %s leaves the page as it is: no alert, no outline; the rest still comes', async (_name, outlineReply) => {
+    answerParcel({ outlineReply, devices: [good], crops: [{ produceBreedLOGO: 'http://pics.test/a.png' }] });
+    const map = await mountAfterDelay(MapLook, lookQuery('#319eb980'));
+    expect(alerts).toEqual([]);
+    expect(map.polygons()).toEqual([]);
+    expect(map.markers()).toHaveLength(1);
+    expect(wrapper!.findAll('.logo:not(.add)')).toHaveLength(1);
+  });
+
+  it('skips rows that are no records in the device and crop lists', async () => {
+    answerParcel({ devices: [null, good, 5, 'x', [good]], crops: [null, { produceBreedLOGO: 'http://pics.test/a.png' }, 5, 'x'] });
+    const map = await mountAfterDelay(MapLook, lookQuery('#319eb980'));
+    expect(map.markers().map((m) => m.position)).toEqual([{ lng: 118.79, lat: 36.86 }]);
+    expect(wrapper!.findAll('.logo:not(.add)').map((img) => img.attributes('src'))).toEqual(['http://pics.test/a.png']);
+    expect(map.polygons()).toHaveLength(1);
+  });
+
+  it('refused connections before the map script has loaded leave no rejection unhandled', async () => {
+    const unhandled: unknown[] = [];
+    const onUnhandled = (reason: unknown) => void unhandled.push(reason);
+    process.on('unhandledRejection', onUnhandled);
+    try {
+      for (const path of ['/core/systemDetails/getByLandId', '/app/personCenter/getDevicesLists', '/app/personCenter/findProduceBreedAndGrowthStageByLandId']) {
+        answer(path, () => HttpResponse.error());
+      }
+      // The map script comes late: the replies have failed long before.
+      delete window.TilloraMapKit;
+      let script: HTMLScriptElement | undefined;
+      vi.spyOn(document.head, 'appendChild').mockImplementation(<T extends Node>(node: T) => ((script = node as unknown as HTMLScriptElement), node));
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      wrapper = mount(MapLook, { props: { search: lookQuery('#319eb980') }, attachTo: document.body });
+      vi.advanceTimersByTime(800);
+      vi.useRealTimers();
+      await vi.waitFor(() => expect(sent).toHaveLength(3));
+      await new Promise((r) => setTimeout(r, 20));
+      expect(kit.maps).toHaveLength(0);
+      window.TilloraMapKit = kit;
+      script!.onload!(new Event('load'));
+      await vi.waitFor(() => expect(kit.maps).toHaveLength(1));
+      await flushPromises();
+      expect(unhandled).toEqual([]);
+      expect(alerts).toEqual([]);
+    } finally {
+      process.off('unhandledRejection', onUnhandled);
+    }
+  });
+});
+
 describe('outline preview page', () => {
   it.each([
     ['#41B34180', '#41B341', undefined],
@@ -163,5 +223,22 @@ describe('outline preview page', () => {
     expect(poly.editing).toBe(false);
     expect(map.fitted).toEqual([outline]);
     expect(sent).toEqual([]);
+  });
+});
+
+describe("the map pages' back-end requests", () => {
+  it('give up after the app\'s 60 s time-out and answer no reply', async () => {
+    answer('/core/systemDetails/getByLandId', () => new Promise(() => {}));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      let settled: unknown = 'pending';
+      void postForm('http://api.test/eip', '/core/systemDetails/getByLandId', { landId: 'P1' }, 'tk').then((r) => (settled = r));
+      await vi.advanceTimersByTimeAsync(59_999);
+      expect(settled).toBe('pending');
+      await vi.advanceTimersByTimeAsync(1);
+      await vi.waitFor(() => expect(settled).toBeNull());
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
