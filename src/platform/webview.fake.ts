@@ -1,8 +1,9 @@
-import { withLocalQuery, type WebViewBridge, type WebViews } from './webview';
+import { withLocalQuery, type WebViewBridge, type WebViewOptions, type WebViews } from './webview';
 
 export interface FakeWebView {
   src: string;
   container: HTMLElement;
+  options: WebViewOptions;
   closed: boolean;
   /** What the page inside would post: a message, a navigation request, a back. */
   message(data: unknown): void;
@@ -20,7 +21,7 @@ export function fakeWebViews(base = 'http://app.local/'): FakeWebViews {
   const w: FakeWebViews = {
     opened: [],
     last: () => w.opened[w.opened.length - 1],
-    open(container, src, bridge: WebViewBridge) {
+    open(container, src, bridge: WebViewBridge, options: WebViewOptions = {}) {
       const marker = document.createElement('div');
       marker.className = 'tl-webview-fake';
       marker.dataset.src = src;
@@ -28,6 +29,7 @@ export function fakeWebViews(base = 'http://app.local/'): FakeWebViews {
       const view: FakeWebView = {
         src,
         container,
+        options,
         closed: false,
         message: (data) => !view.closed && bridge.message(data),
         navigate: (url) => !view.closed && bridge.navigate(url),

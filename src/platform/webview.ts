@@ -17,11 +17,20 @@ export interface WebViewSession {
   close(): void;
 }
 
+export interface WebViewOptions {
+  /** The frame's sandbox allowances, e.g. "allow-scripts"; absent: no sandbox. */
+  sandbox?: string;
+}
+
 export type LocalQuery = Record<string, string | number | boolean | null | undefined>;
 
 export interface WebViews {
-  /** Shows the page at `src` filling `container`; what the page asks goes to `bridge`. */
-  open(container: HTMLElement, src: string, bridge: WebViewBridge): WebViewSession;
+  /**
+   * Shows the page at `src` filling `container`; what the page asks goes to
+   * `bridge`. With `sandbox`, the frame is sandboxed with those allowances
+   * (without one that allows it, it cannot navigate the app away).
+   */
+  open(container: HTMLElement, src: string, bridge: WebViewBridge, options?: WebViewOptions): WebViewSession;
   /** The address of one of the app's own packaged pages (e.g. "hybrid/html/map.html"). */
   localPage(path: string, query?: LocalQuery): string;
 }
@@ -37,13 +46,21 @@ export function withLocalQuery(address: string, query: LocalQuery = {}): string 
 
 /**
  * The window's message handler for one frame: hands on bridge frames that come
- * from that frame's window and from the origin it was loaded from, and nothing else.
+ * from that frame's window, from the origin it was loaded from and, where the
+ * frame's address can be read (our own origin), from the page it was loaded
+ * with; nothing else.
  */
-export function bridgeListener(frameWindow: () => MessageEventSource | null, expectedOrigin: string, bridge: WebViewBridge): (e: MessageEvent) => void {
+export function bridgeListener(
+  frameWindow: () => MessageEventSource | null,
+  expectedOrigin: string,
+  bridge: WebViewBridge,
+  expectedPath = '',
+): (e: MessageEvent) => void {
   return (e) => {
     const own = frameWindow();
     if (!own || e.source !== own) return;
     if (!expectedOrigin || e.origin !== expectedOrigin) return;
+    if (expectedPath && !showsPath(own, expectedPath)) return;
     const data: unknown = e.data;
     if (!isBridgeFrame(data)) return;
     if (data.kind === 'message') bridge.message(data.data);
@@ -52,20 +69,35 @@ export function bridgeListener(frameWindow: () => MessageEventSource | null, exp
   };
 }
 
+/** Whether the frame still shows the page at `path`; a frame of another origin cannot be read, so it passes on its origin alone. */
+function showsPath(frame: MessageEventSource, path: string): boolean {
+  let shown: string | undefined;
+  try {
+    shown = (frame as Window).location?.pathname;
+  } catch {
+    return true;
+  }
+  return shown === undefined || shown === path;
+}
+
 function browserWebViews(): WebViews {
   return {
-    open(container, src, bridge) {
+    open(container, src, bridge, options = {}) {
       const frame = document.createElement('iframe');
       frame.className = 'tl-webview-frame';
       frame.setAttribute('allow', 'geolocation');
+      if (options.sandbox !== undefined) frame.setAttribute('sandbox', options.sandbox);
       frame.style.cssText = 'border:0;width:100%;height:100%;display:block;';
-      let expectedOrigin: string;
+      let expectedOrigin = '';
+      let expectedPath = '';
       try {
-        expectedOrigin = new URL(src, document.baseURI).origin;
+        const address = new URL(src, document.baseURI);
+        expectedOrigin = address.origin;
+        expectedPath = address.pathname;
       } catch {
-        expectedOrigin = '';
+        // An address we cannot read listens to nobody.
       }
-      const onMessage = bridgeListener(() => frame.contentWindow, expectedOrigin, bridge);
+      const onMessage = bridgeListener(() => frame.contentWindow, expectedOrigin, bridge, expectedPath);
       window.addEventListener('message', onMessage);
       frame.src = src;
       container.appendChild(frame);

@@ -12,6 +12,8 @@ describe('agreement page', () => {
     const view = app.fakes.webviews.last()!;
     expect(view.src).toBe(config.webUrl + path);
     expect(app.topWindow().contains(view.container)).toBe(true);
+    // The document may run its scripts but not move the app: no top navigation, no access to us.
+    expect(view.options.sandbox).toBe('allow-scripts');
     // Nothing goes to the back end, nothing is stored.
     expect(app.fakes.storage.keys()).toEqual([]);
   });
