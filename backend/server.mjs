@@ -122,7 +122,13 @@ export async function createServer({ port = 8090, host = '127.0.0.1', staticDir,
     failures.set(p, { status: Number(status), times: Number(times), body });
     return ok();
   });
-  api.post('/__control/alert', (req) => ok({ sent: api.pushAlert(req.body.userId, req.body.frame ?? { body: { msg: req.body.msg } }) }));
+  // One alert ({ msg } or { frame }), or a burst of them ({ msgs: [...] }), one frame each.
+  api.post('/__control/alert', (req) => {
+    const frames = Array.isArray(req.body.msgs) ? req.body.msgs.map((msg) => ({ body: { msg } })) : [req.body.frame ?? { body: { msg: req.body.msg } }];
+    let sent = 0;
+    for (const frame of frames) sent += api.pushAlert(req.body.userId, frame);
+    return ok({ sent });
+  });
   api.post('/__control/reset', () => {
     reseed(store, seeds);
     failures.clear();

@@ -75,3 +75,35 @@ describe('home tab on the stand-in', () => {
     await page.context().close();
   });
 });
+
+describe('a burst of alerts', () => {
+  it('300 alerts in a second leave one dialog with the last text; the home tab does not reload for each', async () => {
+    const page = await phonePage(browser);
+    await page.context().grantPermissions(['geolocation'], { origin: standIn.origin });
+    await page.context().setGeolocation({ latitude: 36.858, longitude: 118.785 });
+    await logInAsDemoGrower(page);
+    await topWindow(page).getByText('确定').click();
+    const h = home(page);
+    await expect.poll(() => h.locator('.parcel-name').textContent()).toBe('南坡果园');
+    await expect.poll(() => standIn.api.socketsOf('U1001')).toBe(1);
+
+    let parcelLists = 0;
+    page.on('request', (r) => void (r.url().includes('/core/system/list') && parcelLists++));
+    const msgs = Array.from({ length: 300 }, (_, i) => `二号棚湿度过低 第${i + 1}次`);
+    await standIn.control('/__control/alert', { userId: 'U1001', msgs });
+
+    const alert = topWindow(page);
+    await expect.poll(() => alert.locator('.dialog-content').textContent(), { timeout: 20000 }).toBe('二号棚湿度过低 第300次');
+    await page.waitForTimeout(1000);
+    expect(await page.locator('.tl-window[data-route="components/dialog/index"]').count()).toBe(1);
+    await screenshot(page, 'home-alert-burst');
+    await alert.getByText('好的').click();
+    await expect.poll(() => topWindow(page).getAttribute('data-route')).toBe('pages/index/index');
+    await page.waitForTimeout(500);
+    expect(await page.locator('.tl-window[data-route="components/dialog/index"]').count()).toBe(0);
+    // One reload when the home tab shows again after "好的"; far from one per alert.
+    expect(parcelLists).toBeLessThan(20);
+    expect(page.errors).toEqual([]);
+    await page.context().close();
+  });
+});

@@ -29,14 +29,15 @@ export function alertMessage(frameText: unknown): string | null {
   return msg === undefined || msg === null ? '' : String(msg);
 }
 
-// Every notification gets its own id, so a later alert never replaces an
-// earlier one on the phone; the start moves with the clock so ids of an
-// earlier run of the app are not met again either.
-let nextNotificationId = Math.floor(Date.now() / 1000) % 1_000_000_000;
+// Notification ids go round 1 to 100 from a random start: a burst of alerts
+// piles up at most 100 notifications on the phone, and two alerts in a row
+// never share one (the later would replace the earlier).
+export const NOTIFICATION_IDS = 100;
+let lastNotificationId = Math.floor(Math.random() * NOTIFICATION_IDS);
 
 export function newNotificationId(): number {
-  nextNotificationId = (nextNotificationId % 2_000_000_000) + 1;
-  return nextNotificationId;
+  lastNotificationId = (lastNotificationId % NOTIFICATION_IDS) + 1;
+  return lastNotificationId;
 }
 
 /** Shows the alert dialog; the callback runs when the user confirms it. */

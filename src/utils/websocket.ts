@@ -66,7 +66,8 @@ export class WebsocketClient {
       this.is_open_socket = true;
       this.closedByApp = false;
       this.start();
-      task.onMessage((data) => console.info('[websocket] frame', data));
+      // The length only: a frame's text is the user's business, and a flood of them must not flood the log.
+      task.onMessage((data) => console.info('[websocket] frame of', frameLength(data), 'characters'));
     });
     task.onClose(() => {
       if (task !== this.socketTask) return;
@@ -152,4 +153,10 @@ export function liveAlertSocket(): WebsocketClient | null {
   const held = globalData.websocket;
   if (!(held instanceof WebsocketClient)) return null;
   return held.isClosed() ? null : held;
+}
+
+function frameLength(data: unknown): number {
+  if (typeof data === 'string') return data.length;
+  if (data instanceof ArrayBuffer) return data.byteLength;
+  return String(data).length;
 }

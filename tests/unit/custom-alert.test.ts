@@ -65,10 +65,19 @@ describe('alert frames', () => {
     // 2 pulses of the first run, then 2 of the second; never two runs at once.
     expect(fakes.device.vibrations).toHaveLength(4);
     const [n1, n2] = fakes.device.notifications;
-    expect(n1!.id).not.toBe(n2!.id);
+    expect(n2!.id).toBe((n1!.id % 100) + 1);
     shown[1]!.confirm();
     vi.advanceTimersByTime(3000);
     expect(fakes.device.vibrations).toHaveLength(4);
+  });
+
+  it('keeps notification ids within 1 to 100, going round, never the same twice in a row', () => {
+    const a = alerts();
+    for (let i = 0; i < 250; i++) a.handleFrame(`{"body":{"msg":"${i}"}}`);
+    const ids = fakes.device.notifications.map((n) => n.id);
+    expect(new Set(ids).size).toBe(100);
+    expect(ids.every((id) => Number.isInteger(id) && id >= 1 && id <= 100)).toBe(true);
+    expect(ids.every((id, i) => i === 0 || id !== ids[i - 1])).toBe(true);
   });
 
   it('stops by itself after the 751st pulse when nobody confirms', () => {

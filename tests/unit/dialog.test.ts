@@ -175,6 +175,42 @@ describe('one dialog at a time', () => {
     expect(events.listenerCount(DIALOG_EVENT)).toBe(1);
   });
 
+  it.each([
+    ['after the first has shown', 1, true],
+    ['before the first has loaded', 1, false],
+    ['three hundred at once', 300, false],
+  ])('an alert over an alert (%s) takes the new text in place: the page below neither shows nor reloads', async (_, count, waitForFirst) => {
+    const calls: string[] = [];
+    dialog.alert('first', '自定义预警', () => calls.push('first'), '好的');
+    if (waitForFirst) await app.settle();
+    const first = app.top();
+    for (let i = 1; i <= count; i++) dialog.alert(`alert ${i}`, '自定义预警', () => calls.push(`alert ${i}`), '好的');
+    await app.settle();
+    expect(app.routes()).toEqual([CALLER, DIALOG]);
+    expect(app.top()).toBe(first);
+    expect(document.querySelectorAll(`.tl-window[data-route="${DIALOG}"]`)).toHaveLength(1);
+    expect(dialogWindow().querySelector('.dialog-content')?.textContent).toBe(`alert ${count}`);
+    expect(lifeLog).toEqual(['caller:hide']);
+
+    await tap('好的', dialogWindow());
+    expect(app.routes()).toEqual([CALLER]);
+    expect(calls).toEqual([`alert ${count}`]);
+    expect(events.listenerCount(DIALOG_EVENT)).toBe(1);
+  });
+
+  it('an alert over a confirm still closes the confirm first', async () => {
+    const calls: string[] = [];
+    dialog.confirm('q', () => calls.push('yes'), () => calls.push('no'));
+    await app.settle();
+    const confirm = app.top();
+    dialog.alert('a', '提示', () => calls.push('alert'));
+    await app.settle();
+    expect(app.top()).not.toBe(confirm);
+    expect(dialogWindow().querySelector('.dialog-content')?.textContent).toBe('a');
+    await tap('确定', dialogWindow());
+    expect(calls).toEqual(['alert']);
+  });
+
   it('a message or loading popup leaves the listener of the last dialog with callbacks in place', async () => {
     const calls: string[] = [];
     dialog.confirm('q', () => calls.push('yes'));

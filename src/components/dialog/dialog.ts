@@ -3,7 +3,7 @@
 // page opened on top of it, with its settings in the page address. The page
 // answers on the bus under DIALOG_EVENT and the driver hands the answer to the
 // caller's callbacks.
-import { currentStack, events, goBack, openPage, top, buildQuery } from '@/platform';
+import { currentStack, events, goBack, openPage, top, buildQuery, parseQuery } from '@/platform';
 
 export type DialogType = 'alert' | 'confirm' | 'dialogOpen' | 'messageOpen' | 'popupLoadingOpen';
 /** The styles of the message bar and the kit dialog box. */
@@ -29,8 +29,13 @@ export interface DialogOptions {
 export type DialogCallback = () => void;
 
 export const DIALOG_EVENT = 'qm_common_dialog';
+/** The dialog page's operation that shows new settings in the open page. */
+export const SHOW_AGAIN = 'showAgain';
 export const DIALOG_ROUTE = '/components/dialog/index';
 const DIALOG_PAGE = DIALOG_ROUTE.slice(1);
+
+// Counts the dialogs asked for: only the latest one's callback listens.
+let dialogSerial = 0;
 
 function isDialogOnTop(): boolean {
   return top()?.route === DIALOG_PAGE;
@@ -53,19 +58,30 @@ export const dialogDriver = {
 
   /**
    * Opens the dialog page. A dialog already on top is closed first and reports
-   * nothing. The one bus listener is replaced only once the page has opened,
-   * and only by a dialog that has a callback.
+   * nothing; an alert over an alert instead takes the new text in place, so
+   * the page below neither shows nor reloads in between. The one bus listener
+   * is replaced only once the page has opened, only by a dialog that has a
+   * callback, and only by the latest dialog asked for.
    */
   dialog(options: DialogOptions, onResult?: (result: DialogResult) => void): Promise<void> {
+    const mine = ++dialogSerial;
+    const listen = () => {
+      if (!onResult || mine !== dialogSerial) return;
+      events.off(DIALOG_EVENT);
+      events.on(DIALOG_EVENT, onResult);
+    };
+    const shown = top();
+    if (shown?.route === DIALOG_PAGE && shown.query.dialogType === 'alert' && options.dialogType === 'alert') {
+      const query = parseQuery(buildQuery(options as Record<string, unknown>));
+      // A page still loading reads its query when it loads; a loaded one is told.
+      for (const key of Object.keys(shown.query)) delete shown.query[key];
+      Object.assign(shown.query, query);
+      if (shown.loaded) shown.call(SHOW_AGAIN, query);
+      listen();
+      return Promise.resolve();
+    }
     dialogDriver.back();
-    return openPage(dialogDriver.getLink(options)).then(
-      () => {
-        if (!onResult) return;
-        events.off(DIALOG_EVENT);
-        events.on(DIALOG_EVENT, onResult);
-      },
-      (err: unknown) => console.error('[dialog] cannot open the dialog page', err),
-    );
+    return openPage(dialogDriver.getLink(options)).then(listen, (err: unknown) => console.error('[dialog] cannot open the dialog page', err));
   },
 
   alert(options: DialogOptions, onConfirm?: DialogCallback): Promise<void> {
