@@ -4,7 +4,8 @@
 // servers; nothing in the app relies on how it works inside.
 //
 // Route modules live in backend/routes/*.mjs; each default-exports
-// `register(api)` and adds its paths with api.get / api.post / api.all.
+// `register(api)` and adds its paths with api.get / api.post / api.all,
+// whose third argument { signedIn: true } lets only a live session through.
 import http from 'node:http';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -38,6 +39,8 @@ export const ok = (body = null, msg = '操作成功') => ({ success: true, msg, 
 export const fail = (msg = '操作失败', body = null, status = 200) => ({ success: false, msg, status, body });
 /** A reply that is not the envelope: bare JSON or plain text, with an optional HTTP status. */
 export const raw = (body, { status = 200, type } = {}) => ({ __raw: true, status, body, type });
+/** The one reply to a request whose session is missing or over: the app renews the session on it. */
+export const expired = () => fail('登录已过期', null, 403);
 
 function readBody(req) {
   return new Promise((resolve, reject) => {
@@ -81,9 +84,10 @@ export async function createServer({ port = 8090, host = '127.0.0.1', staticDir,
     ok,
     fail,
     raw,
-    get: (p, h) => routes.push({ method: 'GET', path: p, handler: h }),
-    post: (p, h) => routes.push({ method: 'POST', path: p, handler: h }),
-    all: (p, h) => routes.push({ method: '*', path: p, handler: h }),
+    expired,
+    get: (p, h, opts = {}) => routes.push({ method: 'GET', path: p, handler: h, ...opts }),
+    post: (p, h, opts = {}) => routes.push({ method: 'POST', path: p, handler: h, ...opts }),
+    all: (p, h, opts = {}) => routes.push({ method: '*', path: p, handler: h, ...opts }),
     /** Adds records to the store now and after every reset. */
     seed(fn) {
       seeds.push(fn);
@@ -204,8 +208,10 @@ export async function createServer({ port = 8090, host = '127.0.0.1', staticDir,
         headers: req.headers,
         rawBody: buffer,
         url,
+        /** The session's user, or undefined. */
+        user: api.userOf(req),
       };
-      const reply = await route.handler(request, res);
+      const reply = route.signedIn && !request.user ? expired() : await route.handler(request, res);
       if (res.writableEnded) return;
       if (reply && reply.__raw) {
         const isText = typeof reply.body === 'string' || Buffer.isBuffer(reply.body);

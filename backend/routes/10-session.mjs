@@ -12,9 +12,9 @@ export default function register(api) {
   });
 
   // The signed-in user's record; userName is the tenant's name, as the re-login stores it.
-  api.all('/eip/logon/getUserInfo', (req) => {
-    const user = api.userOf(req);
-    if (!user) return { success: false, msg: '登录已失效', status: 403, body: null };
-    return api.ok({ userId: user.id, userName: user.tenantName, tenantId: user.tenantId });
-  });
+  api.all(
+    '/eip/logon/getUserInfo',
+    ({ user }) => api.ok({ userId: user.id, userName: user.tenantName, tenantId: user.tenantId }),
+    { signedIn: true },
+  );
 }

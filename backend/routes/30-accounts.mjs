@@ -1,11 +1,9 @@
 // Accounts: password and SMS-code login, SMS codes, the device's automatic
-// login record, logout, the user record, the parcel list, the push
-// registration of the serverless "addUser", and the two agreement pages.
+// login record, logout, the user record, the push registration of the
+// serverless "addUser", and the two agreement pages.
 import { readFileSync } from 'node:fs';
 import { randomInt } from 'node:crypto';
 import { DEMO_PASSWORD, issueToken, md5 } from '../store.mjs';
-
-const PAGE_SIZE = 10;
 
 // The web host's privacy pages, by file name; nothing else of the folder is served.
 const PRIVACY_FILES = {
@@ -106,17 +104,20 @@ export default function register(api) {
 
   // ---- the device's automatic login, logout ----
 
-  api.post('/eip/core/autoLogin/saveAutoLogin', (req) => {
-    const { equipmentId = '', userName = '' } = req.fields;
-    const { store } = api;
-    const user = api.userOf(req) ?? store.users.find((u) => u.username === userName || u.telephone === userName);
-    if (!equipmentId || !user) return api.fail('保存失败');
-    store.autoLogins.set(String(equipmentId), user.id);
-    return api.ok();
-  });
+  // Only for the session's own user: the record later hands out tokens for that equipment id.
+  api.post(
+    '/eip/core/autoLogin/saveAutoLogin',
+    (req) => {
+      const { equipmentId = '' } = req.fields;
+      if (!equipmentId) return api.fail('保存失败');
+      api.store.autoLogins.set(String(equipmentId), req.user.id);
+      return api.ok();
+    },
+    { signedIn: true },
+  );
 
   api.get('/eip/core/autoLogin/delByUserId', (req) => {
-    const user = api.userOf(req);
+    const { user } = req;
     if (user) {
       for (const [equipmentId, userId] of api.store.autoLogins) {
         if (userId === user.id) api.store.autoLogins.delete(equipmentId);
@@ -131,32 +132,17 @@ export default function register(api) {
     return api.ok(null, '退出成功');
   });
 
-  // ---- the user record and the parcel list (a session is needed) ----
+  // ---- the user record ----
 
-  const expired = () => api.fail('登录已过期', null, 403);
-
-  api.get('/eip/user-info/get', (req) => {
-    if (!api.userOf(req)) return expired();
-    const user = api.store.users.find((u) => u.id === req.fields.id);
-    if (!user) return api.fail('用户不存在');
-    return api.ok(profileOf(user, api.store));
-  });
-
-  api.post('/eip/core/system/list', (req) => {
-    if (!api.userOf(req)) return expired();
-    const f = req.fields;
-    const pageNumber = Math.max(1, Number(f.pageNumber) || 1);
-    const pageSize = Math.max(1, Number(f.pageSize) || PAGE_SIZE);
-    const showLogos = String(f.showLOGO) === 'true';
-    const rows = api.store.parcels
-      .filter((p) => p.tenantId === f.tenantId)
-      .filter((p) => !f.systemStatus || p.systemStatus === f.systemStatus)
-      .sort((a, b) => String(b.createDate).localeCompare(String(a.createDate)));
-    const content = rows
-      .slice((pageNumber - 1) * pageSize, pageNumber * pageSize)
-      .map((p) => ({ ...p, logos: showLogos ? p.logos ?? [] : null }));
-    return api.ok({ content, total: rows.length });
-  });
+  api.get(
+    '/eip/user-info/get',
+    (req) => {
+      const user = api.store.users.find((u) => u.id === req.fields.id);
+      if (!user) return api.fail('用户不存在');
+      return api.ok(profileOf(user, api.store));
+    },
+    { signedIn: true },
+  );
 
   // ---- the serverless "addUser" (push registration), operation "get" ----
 

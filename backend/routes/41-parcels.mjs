@@ -1,9 +1,11 @@
-// Parcels beyond the list: one parcel, its outline, saving, the area of an
+// Parcels: the list, one parcel, its outline, saving, the area of an
 // outline, the save form's dictionaries and stations, and what the parcel
 // viewing page shows (devices, crops).
 import { readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { collection } from '../kit.mjs';
+import { DAY, mmdd, parseStamp, stamp } from '../time.mjs';
 
 const cropDir = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'maps', 'crops');
 
@@ -53,12 +55,79 @@ const CROPS = {
   strawberry: { produceBreedId: 'B05', produceBreedName: '草莓', produceCateId: 'C03' },
 };
 
-function pad(n) {
-  return String(n).padStart(2, '0');
+// The demo grower's parcels near Shouguang, Shandong; outlines are BD-09 corners in drawing order.
+const outline = (lng, lat, d = 0.0018) =>
+  JSON.stringify([
+    { lng, lat },
+    { lng: +(lng + d * 1.4).toFixed(6), lat: +(lat + d * 0.1).toFixed(6) },
+    { lng: +(lng + d * 1.3).toFixed(6), lat: +(lat - d).toFixed(6) },
+    { lng: +(lng - d * 0.1).toFixed(6), lat: +(lat - d * 0.9).toFixed(6) },
+  ]);
+
+// The plantings' growth stages lie around today, so the growth bars show a season under way.
+const STAGE_SHIFTS = [[-12, 18], [-25, 5], [-40, 20], [-5, 40], [-30, 30]];
+
+function demoPlantings(now) {
+  const plant = (landId, crop, n, i) => {
+    const [from, to] = STAGE_SHIFTS[i % STAGE_SHIFTS.length];
+    return {
+      produceId: `${landId}-${crop}`,
+      landId,
+      ...CROPS[crop],
+      produceBreedLOGO: `/files/upload/crops/${crop}.svg`,
+      producePlantingDate: `2026-0${n}-0${n}`,
+      growthStageName: '生长期',
+      growthStageStartDate: mmdd(new Date(now + from * DAY)),
+      growthStageEndDate: mmdd(new Date(now + to * DAY)),
+      estimatedProductionUnit: '1',
+    };
+  };
+  // Three on the first parcel, four on the second, none on the third.
+  return [
+    ['P1001', 'tomato', 1],
+    ['P1001', 'cucumber', 2],
+    ['P1001', 'pepper', 3],
+    ['P1002', 'cabbage', 1],
+    ['P1002', 'tomato', 2],
+    ['P1002', 'strawberry', 3],
+    ['P1002', 'pepper', 4],
+  ].map(([landId, crop, n], i) => plant(landId, crop, n, i));
 }
 
-function stamp(date) {
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
+function demoParcels(plantings) {
+  const parcel = (id, n, systemName, lng, lat, extra = {}) => {
+    const mine = plantings.filter((c) => c.landId === id);
+    return {
+      id,
+      tenantId: 'T1001',
+      systemName,
+      province: '山东省',
+      city: '潍坊市',
+      district: '寿光市',
+      landArea: 12.5,
+      landAreaUnit: '1',
+      landAreaUnitDesc: '亩',
+      landType: '1',
+      landTypeDesc: '大棚',
+      color: '#319eb980',
+      coordLng: lng,
+      coordLat: lat,
+      stationId: 'S1001',
+      stationName: '青禾一号气象站',
+      systemStatus: '0',
+      currentPlantingBreeding: mine.length,
+      logos: mine.map((c) => c.produceBreedLOGO),
+      landDetails: outline(lng, lat),
+      createDate: `2026-0${n}-1${n} 08:30:00`,
+      ...extra,
+      sort: n,
+    };
+  };
+  return [
+    parcel('P1001', 1, '东区一号大棚', 118.791, 36.861),
+    parcel('P1002', 2, '西区露天菜地', 118.785, 36.858, { landArea: 30, landTypeDesc: '露地', landType: '2', color: '#6cbd4580', stationId: 'S1002', stationName: '青禾二号气象站' }),
+    parcel('P1003', 3, '南坡果园', 118.796, 36.852, { landArea: 8.25, landTypeDesc: '果园', landType: '3', color: '#f5a62380' }),
+  ];
 }
 
 /** An outline text as corners, or null when it is not a list of at least three points. */
@@ -77,12 +146,15 @@ const labelOf = (list, value) => list.find((d) => String(d.value) === String(val
 
 export default function register(api) {
   api.seed((store) => {
-    // The second demo tenant has stations but no parcel yet.
-    store.stations.push(
+    store.stations = [
+      { id: 'S1001', stationName: '青禾一号气象站', tenantId: 'T1001', status: '0' },
+      { id: 'S1002', stationName: '青禾二号气象站', tenantId: 'T1001', status: '0' },
+      // The second demo tenant has stations but no parcel yet.
       { id: 'S2001', stationName: '新苗东站', tenantId: 'T1002', status: '0' },
       { id: 'S2002', stationName: '新苗西站', tenantId: 'T1002', status: '0' },
-    );
-    store.dicts ??= {};
+    ];
+    store.plantings = demoPlantings(Date.now());
+    store.parcels = demoParcels(store.plantings);
     store.nextParcelNo = 2001;
     store.dicts['land-type'] = [
       { label: '大棚', value: '1' },
@@ -94,33 +166,6 @@ export default function register(api) {
       { label: '平方米', value: '2' },
       { label: '公顷', value: '3' },
     ];
-    // Plantings on the demo parcels: three on the first, four on the second, none on the third.
-    const plant = (landId, crop, n) => ({
-      produceId: `${landId}-${crop}`,
-      landId,
-      ...CROPS[crop],
-      produceBreedLOGO: `/files/upload/crops/${crop}.svg`,
-      producePlantingDate: `2026-0${n}-0${n}`,
-      growthStageName: '生长期',
-      growthStageStartDate: '0301',
-      growthStageEndDate: '0630',
-      estimatedProductionUnit: '1',
-    });
-    store.plantings = [
-      plant('P1001', 'tomato', 1),
-      plant('P1001', 'cucumber', 2),
-      plant('P1001', 'pepper', 3),
-      plant('P1002', 'cabbage', 1),
-      plant('P1002', 'tomato', 2),
-      plant('P1002', 'strawberry', 3),
-      plant('P1002', 'pepper', 4),
-    ];
-    store.parcels.forEach((p, i) => {
-      p.sort ??= i + 1;
-      const mine = store.plantings.filter((c) => c.landId === p.id);
-      p.currentPlantingBreeding = mine.length;
-      p.logos = mine.map((c) => c.produceBreedLOGO);
-    });
   });
 
   api.get(/^\/files\/upload\/crops\/[a-z]+\.svg$/, (req) => {
@@ -130,45 +175,13 @@ export default function register(api) {
 
   const parcelOf = (id) => api.store.parcels.find((p) => p.id === String(id ?? ''));
 
-  api.post('/eip/core/system/get', (req) => {
-    const parcel = parcelOf(req.fields.id);
-    return parcel ? api.ok(parcel) : api.fail('地块不存在');
-  });
-
-  api.post('/eip/core/systemDetails/getByLandId', (req) => {
-    const parcel = parcelOf(req.fields.landId);
-    return parcel ? api.ok({ landId: parcel.id, landDetails: parcel.landDetails }) : api.fail('地块不存在');
-  });
-
-  api.post('/eip/core/system/getMaxSortByTenantId', (req) => {
-    const sorts = api.store.parcels.filter((p) => p.tenantId === String(req.fields.tenantId ?? '')).map((p) => Number(p.sort) || 0);
-    return api.ok(sorts.length ? Math.max(...sorts) + 1 : 1);
-  });
-
-  api.post('/eip/api/system/calculateArea', (req) => {
-    const corners = parseCoords(req.fields.coords);
-    if (!corners || corners.length < 3) return api.fail('面积计算失败');
-    return api.ok(null, areaInMu(corners));
-  });
-
-  api.post('/eip/dict-table/list', (req) => api.ok(api.store.dicts?.[String(req.fields.dictType ?? '')] ?? []));
-
-  api.post('/eip/station/list', (req) => {
-    const rows = api.store.stations.filter((s) => !req.fields.tenantId || s.tenantId === String(req.fields.tenantId));
-    return api.ok({ content: rows, total: rows.length });
-  });
-
-  api.post('/eip/core/system/save', (req) => {
-    const user = api.userOf(req);
-    if (!user) return api.fail('登录已过期', null, 403);
-    const f = req.fields;
+  /** The fields a parcel save writes, or its refusal. */
+  function parcelFields(f) {
     const name = String(f.systemName ?? '').trim();
     if (!name) return api.fail('地块名称不能为空');
-    const corners = outlineCorners(f.systemDetails);
-    if (!corners) return api.fail('地块边界不正确');
+    if (!outlineCorners(f.systemDetails)) return api.fail('地块边界不正确');
     const station = api.store.stations.find((s) => s.id === String(f.stationId ?? ''));
-    const fields = {
-      tenantId: String(f.tenantId || user.tenantId),
+    return {
       systemName: name,
       province: String(f.province ?? ''),
       city: String(f.city ?? ''),
@@ -187,26 +200,46 @@ export default function register(api) {
       sort: Number(f.sort) || 0,
       landDetails: String(f.systemDetails),
     };
-    const existing = f.id ? parcelOf(f.id) : undefined;
-    if (f.id && !existing) return api.fail('地块不存在');
-    if (existing) {
-      Object.assign(existing, fields);
-      return api.ok(existing, '保存成功');
-    }
+  }
+
+  function newParcel(fields) {
     // Newest first: a new parcel is dated after every other one.
     const latest = api.store.parcels.map((p) => p.createDate).sort().pop() ?? '';
     let created = stamp(new Date());
-    if (created <= latest) created = stamp(new Date(new Date(latest.replace(' ', 'T')).getTime() + 60000));
-    const parcel = {
-      id: `P${api.store.nextParcelNo++}`,
-      ...fields,
-      currentPlantingBreeding: 0,
-      logos: [],
-      createDate: created,
-    };
-    api.store.parcels.push(parcel);
-    return api.ok(parcel, '保存成功');
+    if (created <= latest) created = stamp(new Date(parseStamp(latest).getTime() + 60000));
+    return { id: `P${api.store.nextParcelNo++}`, ...fields, currentPlantingBreeding: 0, logos: [], createDate: created };
+  }
+
+  // The list pages ask for logos only where they show them.
+  collection(api, {
+    base: '/eip/core/system',
+    records: 'parcels',
+    paths: ['list', 'get', 'save'],
+    missing: '地块不存在',
+    match: (p, f) => !f.systemStatus || p.systemStatus === f.systemStatus,
+    order: (a, b) => String(b.createDate).localeCompare(String(a.createDate)),
+    view: (p, f) => ({ ...p, logos: String(f.showLOGO) === 'true' ? p.logos ?? [] : null }),
+    prepare: parcelFields,
+    create: newParcel,
   });
+
+  api.post('/eip/core/systemDetails/getByLandId', (req) => {
+    const parcel = parcelOf(req.fields.landId);
+    return parcel ? api.ok({ landId: parcel.id, landDetails: parcel.landDetails }) : api.fail('地块不存在');
+  });
+
+  api.post('/eip/core/system/getMaxSortByTenantId', (req) => {
+    const sorts = api.store.parcels.filter((p) => p.tenantId === String(req.fields.tenantId ?? '')).map((p) => Number(p.sort) || 0);
+    return api.ok(sorts.length ? Math.max(...sorts) + 1 : 1);
+  });
+
+  api.post('/eip/api/system/calculateArea', (req) => {
+    const corners = parseCoords(req.fields.coords);
+    if (!corners || corners.length < 3) return api.fail('面积计算失败');
+    return api.ok(null, areaInMu(corners));
+  });
+
+  collection(api, { base: '/eip/station', records: 'stations', paths: ['list'] });
 
   api.post('/eip/app/personCenter/getDevicesLists', (req) => api.ok(api.store.devices.filter((d) => d.landId === String(req.fields.id ?? ''))));
 

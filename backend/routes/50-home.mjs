@@ -1,11 +1,9 @@
-// The home tab's paths: counters, weather stations and their readings,
-// water-and-fertiliser machines, and a stand-in for the outside weather
-// service. Crops and reverse geocoding are served by the parcel and map files.
-
-const DAY = 86_400_000;
-const pad = (n) => String(n).padStart(2, '0');
-const mmdd = (d) => `${pad(d.getMonth() + 1)}${pad(d.getDate())}`;
-const stamp = (d) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+// The home tab's paths: counters, the parcels' field devices, weather
+// stations and their readings, water-and-fertiliser machines, and a
+// stand-in for the outside weather service. Crops and reverse geocoding are
+// served by the parcel and map files.
+import { page } from '../kit.mjs';
+import { DAY, HOUR, pad, stamp } from '../time.mjs';
 
 // The weather by city (names as the app sends them, suffixes removed).
 const WEATHER = {
@@ -65,6 +63,14 @@ const isMachine = (d) => /水肥/.test(d.deviceType ?? '');
 export default function register(api) {
   api.seed((store) => {
     const now = Date.now();
+    // Field devices of the parcels; positions in BD-09 (a device may have none).
+    store.devices = [
+      { id: 'D1001', landId: 'P1001', tenantId: 'T1001', deviceName: '一号气象站', deviceCode: 'QX-1001', deviceType: '环境监测站', stationId: 'S1001', lng: 118.7918, lat: 36.8605, online: true },
+      { id: 'D1002', landId: 'P1001', tenantId: 'T1001', deviceName: '棚内摄像头', deviceCode: 'SP-1002', deviceType: '视频监控', lng: 118.7925, lat: 36.8601, online: true },
+      { id: 'D1003', landId: 'P1001', tenantId: 'T1001', deviceName: '虫情测报灯', deviceCode: 'CQ-1003', deviceType: '虫情测报灯', lng: '118.7912', lat: '36.8598', online: false },
+      { id: 'D1004', landId: 'P1001', tenantId: 'T1001', deviceName: '水肥一体机', deviceCode: 'SF-1004', deviceType: '水肥一体化', lng: '', lat: '', online: true },
+      { id: 'D2001', landId: 'P1002', tenantId: 'T1001', deviceName: '二号气象站', deviceCode: 'QX-2001', deviceType: '环境监测站', stationId: 'S1002', lng: 118.7858, lat: 36.8575, online: true },
+    ];
     // Disaster warnings of the parcels (the message centre lists them too).
     store.disasterWarnings ??= [
       { id: 'W1', systemId: 'P1001', disasterType: '大风', disasterLevelDesc2: '蓝色', warningDate: stamp(new Date(now - DAY)), read: false },
@@ -77,7 +83,7 @@ export default function register(api) {
       tenantId: 'T1001',
       messageType: String((i % 4) + 1),
       title: `农事提醒 ${i + 1}`,
-      publishDate: stamp(new Date(now - i * 3_600_000)),
+      publishDate: stamp(new Date(now - i * HOUR)),
       read: false,
     }));
     // Which maker built each water-and-fertiliser machine (1: run through our own page).
@@ -95,16 +101,7 @@ export default function register(api) {
         { sensorNo: 'H01', sensorName: '空气湿度', sensorValue: '58.0', sensorUnit: '%' },
       ],
     };
-    // The demo plantings' stages lie around today, so the growth bars show a season under way.
-    const shifts = [[-12, 18], [-25, 5], [-40, 20], [-5, 40], [-30, 30]];
-    (store.plantings ?? []).forEach((p, i) => {
-      const [from, to] = shifts[i % shifts.length];
-      p.growthStageStartDate = mmdd(new Date(now + from * DAY));
-      p.growthStageEndDate = mmdd(new Date(now + to * DAY));
-    });
   });
-
-  const tenantOf = (req) => api.userOf(req)?.tenantId ?? req.fields.tenantId;
 
   api.post('/eip/api/disasterWarning/getDisasterWarningCnt', (req) =>
     api.ok(api.store.disasterWarnings.filter((w) => w.systemId === req.fields.systemId && !w.read).length),
@@ -114,15 +111,19 @@ export default function register(api) {
     api.ok(api.store.farmMessages.filter((m) => m.tenantId === req.fields.tenantId && !m.read).length),
   );
 
-  api.post('/eip/device/offlineList', (req) => {
-    const tenantId = req.fields.tenantId || tenantOf(req);
-    const rows = api.store.devices
-      .filter((d) => d.tenantId === tenantId && !d.online)
-      .map((d) => ({ deviceId: d.id, deviceName: d.deviceName, deviceType: d.deviceType, deviceCode: d.deviceCode, landId: d.landId, updateDate: stamp(new Date(Date.now() - 2 * 3_600_000)) }));
-    const size = Math.max(1, Number(req.fields.pageSize) || 10);
-    const page = Math.max(1, Number(req.fields.pageNumber) || 1);
-    return api.ok({ content: rows.slice((page - 1) * size, page * size), total: rows.length });
-  });
+  // The session's own devices only: a list asked for another tenant is empty.
+  api.post(
+    '/eip/device/offlineList',
+    (req) => {
+      const { tenantId } = req.user;
+      const asked = req.fields.tenantId;
+      const rows = api.store.devices
+        .filter((d) => d.tenantId === tenantId && !d.online && (!asked || asked === tenantId))
+        .map((d) => ({ deviceId: d.id, deviceName: d.deviceName, deviceType: d.deviceType, deviceCode: d.deviceCode, landId: d.landId, updateDate: stamp(new Date(Date.now() - 2 * HOUR)) }));
+      return api.ok(page(rows, req.fields));
+    },
+    { signedIn: true },
+  );
 
   // The weather stations configured for a parcel.
   api.post('/eip/systemConfigDevices/getSensorConfigDeviceList', (req) => {

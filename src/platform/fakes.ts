@@ -19,6 +19,8 @@ import { webviewFacility } from './webview';
 import { fakeWebViews, type FakeWebViews } from './webview.fake';
 import { locationFacility } from './location';
 import { fakeLocation, type FakeLocation } from './location.fake';
+import { mediaFacility } from './media';
+import { fakeMedia, type FakeMedia } from './media.fake';
 
 export interface Fakes {
   storage: ReturnType<typeof memoryStore>;
@@ -28,6 +30,7 @@ export interface Fakes {
   webviews: FakeWebViews;
   location: FakeLocation;
   audio: FakeAudio;
+  media: FakeMedia;
   charts: FakeCharts;
   exits: number;
 }
@@ -41,6 +44,7 @@ export function installFakes(initialStorage: Record<string, unknown> = {}): Fake
     webviews: fakeWebViews(),
     location: fakeLocation(),
     audio: fakeAudio(),
+    media: fakeMedia(),
     charts: fakeCharts(),
     exits: 0,
   };
@@ -51,6 +55,7 @@ export function installFakes(initialStorage: Record<string, unknown> = {}): Fake
   webviewFacility.install(fakes.webviews);
   locationFacility.install(fakes.location);
   audioFacility.install(fakes.audio);
+  mediaFacility.install(fakes.media);
   chartFacility.install(fakes.charts);
   events.clearAll();
   resetRouter();

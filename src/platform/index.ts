@@ -32,4 +32,5 @@ export { webviews, withLocalQuery, type WebViews, type WebViewBridge, type WebVi
 export { default as WebView } from './host/WebView.vue';
 export { location, reverseGeocode, wgs84ToGcj02, LocationError, type GeoPosition, type PositionAddress, type PositionOptions, type ChosenPlace, type LocationFailure } from './location';
 export { audio, type AudioPlayer, type AudioPlayback } from './audio';
+export { media, type MediaSource, type ImagePickOptions, type VideoPickOptions, type ChosenVideo, type PreviewOptions } from './media';
 export { charts, type ChartOption, type ChartView } from './chart';

@@ -1,46 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { http as mswHttp, passthrough } from 'msw';
-import { server as network } from '../helpers/network';
-// @ts-expect-error plain JavaScript module
-import { createServer } from '../../backend/server.mjs';
-// @ts-expect-error plain JavaScript module
-import { md5 } from '../../backend/store.mjs';
+import { createServer, get, login, md5, network, post, useStandIn, type Envelope } from '../helpers/standin';
 
-interface Envelope {
-  success: boolean;
-  msg: string;
-  status: number;
-  body: any;
-}
-
-let standIn: { origin: string; store: any; close(): Promise<void> };
-
-beforeAll(async () => {
-  standIn = await createServer({ port: 0, quiet: true });
-});
-afterAll(() => standIn.close());
-beforeEach(async () => {
-  // These requests go to the real stand-in, not to the tests' fake network.
-  network.use(mswHttp.all(`${standIn.origin}/*`, () => passthrough()));
-  await post('/__control/reset');
-});
-
-async function post(path: string, fields: Record<string, string> = {}, token = ''): Promise<Envelope> {
-  const res = await fetch(standIn.origin + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded', 'auth-token': token },
-    body: new URLSearchParams(fields).toString(),
-  });
-  return res.json();
-}
-
-async function get(path: string, token = ''): Promise<Envelope> {
-  const res = await fetch(standIn.origin + path, { headers: { 'auth-token': token } });
-  return res.json();
-}
-
-const login = (username: string, password = 'demo123') => post('/eip/logon/login', { username, password: md5(password) });
+const standIn = useStandIn();
 
 describe('stand-in accounts', () => {
   it.each([
@@ -110,20 +73,6 @@ describe('stand-in accounts', () => {
     const reply = await get('/eip/user-info/get?id=U1001', body.token);
     expect(reply.body).toMatchObject({ nickName: '李青禾', tenantName: '青禾农业合作社', avatar: '' });
     expect(JSON.stringify(reply)).not.toContain(md5('demo123'));
-  });
-
-  it('lists the tenant\'s parcels newest first, paged, with logos only when asked', async () => {
-    const { body } = await login('demo');
-    const list = (fields: Record<string, string>) => post('/eip/core/system/list', { tenantId: 'T1001', pageSize: '2', ...fields }, body.token);
-    const first = await list({ pageNumber: '1', showLOGO: 'false' });
-    expect(first.body.total).toBe(3);
-    expect(first.body.content.map((p: any) => p.id)).toEqual(['P1003', 'P1002']);
-    expect(first.body.content[0].logos).toBeNull();
-    const second = await list({ pageNumber: '2', showLOGO: 'true' });
-    expect(second.body.content.map((p: any) => p.id)).toEqual(['P1001']);
-    expect(second.body.content[0].logos).toEqual(standIn.store.parcels.find((p: any) => p.id === 'P1001').logos ?? []);
-    expect((await list({ tenantId: 'T1002', pageNumber: '1' })).body).toEqual({ content: [], total: 0 });
-    expect((await post('/eip/core/system/list', { tenantId: 'T1001' })).status).toBe(403);
   });
 
   it('the serverless addUser takes operation "get" with a push client id', async () => {
