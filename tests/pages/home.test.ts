@@ -309,8 +309,11 @@ describe('home tab: crops and growth', () => {
     expect(marks()).toEqual([false, true]);
     await tap(right!);
     expect(marks()).toEqual([false, true]);
+    await tap(left!);
+    expect(marks()).toEqual([true, false]);
 
-    await tap(homeWindow().querySelector<HTMLElement>('.crop-card')!);
+    // The card on show: only it and its neighbours are drawn.
+    await tap(homeWindow().querySelector<HTMLElement>('.carousel-slide.shown .crop-card')!);
     expect(app.routes()).toEqual([HOME, 'pages/index/assistant']);
     expect(app.top().query).toEqual({
       id: 'B-F1',

@@ -10,6 +10,7 @@ import Prompt from '@/components/prompt/prompt.vue';
 import CommDialog from '@/components/commDialog/commDialog.vue';
 import Chart from '@/components/chart/chart.vue';
 import Picture from '@/components/picture/picture.vue';
+import Carousel from '@/components/carousel/carousel.vue';
 import { installFakes, type Fakes } from '@/platform/fakes';
 import type { ChartOption } from '@/platform';
 
@@ -276,5 +277,75 @@ describe('picture', () => {
     expect(w.find('img').attributes('src')).toBe('static/placeholder.svg');
     await w.setProps({ src: 'https://files.example/b.png' });
     expect(w.find('img').attributes('src')).toBe('https://files.example/b.png');
+  });
+});
+
+describe('carousel', () => {
+  const cards = (w: ReturnType<typeof mount>) => w.findAll('.carousel-slide').map((s) => [s.text(), s.classes('shown')]);
+  const make = (props: Record<string, unknown>) =>
+    mount(Carousel, { props, slots: { default: ({ index }: { index: number }) => h('div', { class: 'card' }, `card ${index}`) } });
+
+  it('draws only the card on show and its neighbours, however many cards there are', () => {
+    const w = make({ count: 2000, modelValue: 0 });
+    expect(cards(w)).toEqual([['card 0', true], ['card 1', false]]);
+    const looped = make({ count: 2000, modelValue: 0, loop: true });
+    expect(cards(looped)).toEqual([['card 0', true], ['card 1', false], ['card 1999', false]]);
+  });
+
+  it('steps by v-model and by prev/next, stopping at the ends unless it loops', async () => {
+    const w = make({ count: 3, modelValue: 2 });
+    const api = w.vm as unknown as { next(): void; prev(): void; to(i: number): void };
+    api.next();
+    await nextTick();
+    expect(w.emitted('update:modelValue')).toBeUndefined();
+    api.prev();
+    await nextTick();
+    expect(w.emitted('update:modelValue')).toEqual([[1]]);
+    await w.setProps({ modelValue: 0, loop: true });
+    api.prev();
+    await nextTick();
+    expect(w.emitted('update:modelValue')!.at(-1)).toEqual([2]);
+  });
+
+  it('a swipe past the threshold turns the card; a short one springs back; a tap after a swipe does not reach the card', async () => {
+    const taps: number[] = [];
+    const w = mount(Carousel, {
+      props: { count: 3, modelValue: 0 },
+      slots: { default: ({ index }: { index: number }) => h('button', { class: 'card', onClick: () => taps.push(index) }, `card ${index}`) },
+      attachTo: document.body,
+    });
+    const el = w.element as HTMLElement;
+    Object.defineProperty(el, 'clientWidth', { value: 300 });
+    const touch = (type: string, x: number, y = 0) =>
+      el.dispatchEvent(Object.assign(new Event(type, { bubbles: true, cancelable: true }), { touches: type === 'touchend' ? [] : [{ clientX: x, clientY: y }] }));
+    touch('touchstart', 200);
+    touch('touchmove', 180);
+    touch('touchend', 180);
+    await nextTick();
+    expect(w.emitted('update:modelValue')).toBeUndefined();
+    touch('touchstart', 250);
+    touch('touchmove', 100);
+    touch('touchend', 100);
+    await nextTick();
+    expect(w.emitted('update:modelValue')).toEqual([[1]]);
+    (w.find('.card').element as HTMLElement).click();
+    expect(taps).toEqual([]);
+    (w.find('.card').element as HTMLElement).click();
+    expect(taps).toHaveLength(1);
+    w.unmount();
+  });
+
+  it('turns by itself when told to, and not with a single card', () => {
+    vi.useFakeTimers();
+    try {
+      const w = make({ count: 3, modelValue: 0, autoplay: 3000, loop: true });
+      vi.advanceTimersByTime(9000);
+      expect(w.emitted('update:modelValue')).toEqual([[1], [2], [0]]);
+      const one = make({ count: 1, modelValue: 0, autoplay: 3000 });
+      vi.advanceTimersByTime(9000);
+      expect(one.emitted('update:modelValue')).toBeUndefined();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
