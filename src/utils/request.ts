@@ -2,7 +2,7 @@
 // request wrappers, the silent re-login after an expired session, and the
 // session reset that ends one.
 import { config } from '@/config';
-import { LOGIN_PAGE, globalData } from '@/App';
+import { LOGIN_PAGE, globalData } from '@/app-state';
 import { device, encodeForm, http, relaunch, storage, TransportError, ui, type HttpResponse } from '@/platform';
 import type { Fields } from '@/platform/http';
 import { again, getUserInfo, loginForId } from '@/api/index';

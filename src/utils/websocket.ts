@@ -1,7 +1,7 @@
 // The alert socket: one connection for the signed-in session, a heartbeat
 // 5 s after each opening, and a new attempt 3 s after every close for as long
 // as a user is signed in.
-import { globalData } from '@/App';
+import { globalData } from '@/app-state';
 import { sockets, storage, type SocketTask } from '@/platform';
 
 /** What a subscribed handler receives for every frame: the frame text, unparsed. */

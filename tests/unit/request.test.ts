@@ -5,7 +5,7 @@ import { HttpResponse, type JsonBodyType } from 'msw';
 import { config } from '@/config';
 import { installFakes, type Fakes } from '@/platform/fakes';
 import { currentStack, relaunch, TransportError } from '@/platform';
-import { globalData, resetGlobalData } from '@/App';
+import { globalData, resetGlobalData } from '@/app-state';
 import {
   getToken,
   HttpStatusError,
