@@ -3,6 +3,7 @@
 // addresses, methods or encodings.
 import { config } from '@/config';
 import { http, storage, type HttpResponse } from '@/platform';
+import { TENANT_ID_KEY } from '@/storage-keys';
 import {
   formText,
   getToken,
@@ -332,7 +333,7 @@ export async function farmingFile(groupId: string, filePath: string): Promise<Re
     filePath,
     name: 'file',
     header: { 'auth-token': '' },
-    formData: { categoryNo: groupId || storage.getText('tenantId'), categoryName: '', applySystem: 'ag-manage-system' },
+    formData: { categoryNo: groupId || storage.getText(TENANT_ID_KEY), categoryName: '', applySystem: 'ag-manage-system' },
   });
   return uploadReply(res);
 }

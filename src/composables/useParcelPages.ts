@@ -4,6 +4,7 @@
 import { ref } from 'vue';
 import { onReachBottom, onShow, storage } from '@/platform';
 import { systemList, type PageBody } from '@/api/index';
+import { TENANT_ID_KEY } from '@/storage-keys';
 import type { ParcelRecord } from '@/utils/massif';
 
 export interface ParcelPageRequest {
@@ -48,7 +49,7 @@ export function useParcelPages(first: Omit<ParcelPageRequest, 'tenantId' | 'page
   }
 
   onShow(() => {
-    const tenantId = storage.getText('tenantId');
+    const tenantId = storage.getText(TENANT_ID_KEY);
     if (!tenantId) return;
     round += 1;
     loading = false;

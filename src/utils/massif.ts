@@ -1,6 +1,7 @@
 // The current parcel: one whole row of the parcel list, kept as JSON text
 // under `massifData`. Every page that works on "the" parcel reads it here.
 import { storage } from '@/platform';
+import { MASSIF_KEY } from '@/storage-keys';
 
 /** One row of the parcel list (`systemList`). Rows are stored whole, with whatever else the back end sent. */
 export interface ParcelRecord {
@@ -24,24 +25,13 @@ export interface ParcelRecord {
   [field: string]: unknown;
 }
 
-export const MASSIF_KEY = 'massifData';
-
 function isParcel(value: unknown): value is ParcelRecord {
   return !!value && typeof value === 'object' && !Array.isArray(value) && 'id' in value;
 }
 
 /** The current parcel, or null when none is stored (or what is stored is no parcel). */
 export function readMassif(): ParcelRecord | null {
-  const stored = storage.get(MASSIF_KEY);
-  let value: unknown = stored;
-  if (typeof stored === 'string') {
-    try {
-      value = JSON.parse(stored);
-    } catch {
-      return null;
-    }
-  }
-  return isParcel(value) ? value : null;
+  return storage.getRecord(MASSIF_KEY, isParcel);
 }
 
 /** Makes the row the current parcel. */

@@ -5,6 +5,7 @@ import { config } from '@/config';
 import { LOGIN_PAGE, globalData } from '@/app-state';
 import { device, encodeForm, http, relaunch, storage, TransportError, ui, type HttpResponse } from '@/platform';
 import type { Fields } from '@/platform/http';
+import { SESSION_KEYS, TENANT_ID_KEY, TENANT_NAME_KEY, TOKEN_KEY } from '@/storage-keys';
 import { again, getUserInfo, loginForId } from '@/api/index';
 
 export type { Fields };
@@ -46,23 +47,6 @@ export class HttpStatusError extends Error implements HttpResponse {
     this.header = res.header;
   }
 }
-
-export const TOKEN_KEY = 'token_key';
-
-/** The keys a session reset removes. */
-export const SESSION_KEYS = [
-  'token_key',
-  'navGetBar',
-  'tianqi',
-  'nickName',
-  'username',
-  'tenantName',
-  'tenantId',
-  'userId',
-  'massifData',
-  'device',
-  'tianqiData',
-] as const;
 
 export const NO_NETWORK_TEXT = '网络连接失败，请检查您的网络设置';
 
@@ -188,8 +172,8 @@ function refreshUserRecord(): void {
     .then((reply) => {
       if (!isJsonObject(reply) || !isJsonObject(reply.body)) return;
       const { userName, tenantId } = reply.body;
-      if (userName !== undefined) storage.set('tenantName', userName);
-      if (tenantId !== undefined) storage.set('tenantId', tenantId);
+      if (userName !== undefined) storage.set(TENANT_NAME_KEY, userName);
+      if (tenantId !== undefined) storage.set(TENANT_ID_KEY, tenantId);
     })
     .catch(() => undefined)
     .finally(() => {

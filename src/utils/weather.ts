@@ -3,6 +3,7 @@
 // and the weather icons. The home tab, the weather page and the other
 // dashboards share these.
 import { storage } from '@/platform';
+import { STATION_KEY, WEATHER_CACHE_KEY } from '@/storage-keys';
 
 /** The weather service's answer; members the pages read. */
 export interface WeatherData {
@@ -47,8 +48,6 @@ export interface WeatherPlace {
   city: string;
 }
 
-export const WEATHER_CACHE_KEY = 'tianqiData';
-export const STATION_KEY = 'device';
 /** A kept reply is good for this long, and only for the place it was asked for. */
 export const WEATHER_CACHE_MS = 30 * 60 * 1000;
 
@@ -112,22 +111,11 @@ export function isUsableWeather(reply: unknown): boolean {
 
 const placeKey = (place: WeatherPlace) => `${place.province}|${place.city}`;
 
-/** A record kept under the key, whether stored as a value or as JSON text; null for anything else. */
-function storedRecord<T extends object>(key: string): T | null {
-  let v: unknown = storage.get(key);
-  if (typeof v === 'string' && v) {
-    try {
-      v = JSON.parse(v);
-    } catch {
-      return null;
-    }
-  }
-  return v && typeof v === 'object' ? (v as T) : null;
-}
+const isObject = (v: unknown): v is object => !!v && typeof v === 'object';
 
 /** The kept reply when it was asked for this place within the last 30 minutes. */
 export function readWeatherCache(place: WeatherPlace, now: number = Date.now()): WeatherCache | null {
-  const kept = storedRecord<WeatherCache>(WEATHER_CACHE_KEY);
+  const kept = storage.getRecord(WEATHER_CACHE_KEY, (v): v is WeatherCache => isObject(v));
   if (!kept || kept.cachedPlace !== placeKey(place) || typeof kept.cachedAt !== 'number') return null;
   const age = now - kept.cachedAt;
   return age >= 0 && age < WEATHER_CACHE_MS ? kept : null;
@@ -149,7 +137,7 @@ export function writeWeatherCache(reply: unknown, place: WeatherPlace, now: numb
  */
 export function chooseStation(body: unknown): StationDevice | null {
   const rows = Array.isArray(body) ? (body.filter((r) => r && typeof r === 'object') as StationDevice[]) : [];
-  const kept = storedRecord<Partial<StationDevice>>(STATION_KEY);
+  const kept = storage.getRecord(STATION_KEY, (v): v is Partial<StationDevice> => isObject(v));
   const chosen = rows.length ? (rows.find((r) => kept?.id !== undefined && String(r.id) === String(kept.id)) ?? rows[0]!) : null;
   storage.set(STATION_KEY, chosen ?? '');
   return chosen;

@@ -20,5 +20,3 @@ export interface LoginBody {
 export interface RememberedLogin {
   name: string;
 }
-
-export const REMEMBERED_LOGIN_KEY = 'accountNumber';
