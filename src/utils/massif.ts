@@ -1,29 +1,8 @@
 // The current parcel: one whole row of the parcel list, kept as JSON text
 // under `massifData`. Every page that works on "the" parcel reads it here.
 import { storage } from '@/platform';
+import type { ParcelRecord } from '@/records/parcel';
 import { MASSIF_KEY } from '@/storage-keys';
-
-/** One row of the parcel list (`systemList`). Rows are stored whole, with whatever else the back end sent. */
-export interface ParcelRecord {
-  id: string;
-  tenantId?: string;
-  systemName?: string;
-  province?: string;
-  city?: string;
-  district?: string;
-  landArea?: number | string;
-  landAreaUnitDesc?: string;
-  /** "#" and eight hex digits: red, green, blue, alpha. */
-  color?: string;
-  coordLng?: number | string;
-  coordLat?: number | string;
-  /** One picture address per crop on the parcel; filled only when asked with `showLOGO` true. */
-  logos?: string[] | null;
-  currentPlantingBreeding?: number;
-  stationId?: string;
-  stationName?: string;
-  [field: string]: unknown;
-}
 
 function isParcel(value: unknown): value is ParcelRecord {
   return !!value && typeof value === 'object' && !Array.isArray(value) && 'id' in value;
@@ -50,19 +29,4 @@ export function keepOrFirst(rows: readonly ParcelRecord[]): ParcelRecord | null 
   const row = (storedId !== undefined && rows.find((r) => String(r.id) === String(storedId))) || rows[0]!;
   writeMassif(row);
   return row;
-}
-
-/** The request of one page of parcels, newest first, ten rows a page. */
-export function parcelPageQuery(tenantId: string, pageNumber = 1, showLOGO = false) {
-  return {
-    tenantId,
-    pageNumber,
-    pageSize: 10,
-    sortKey: 'createDate',
-    sortOrder: 'desc',
-    defaultSortKey: 'createDate',
-    defaultSortOrder: 'desc',
-    showLOGO,
-    systemStatus: '0',
-  };
 }

@@ -5,7 +5,12 @@ import { config } from '@/config';
 import { LOGIN_PAGE, globalData } from '@/app-state';
 import { device, encodeForm, http, relaunch, storage, TransportError, ui, type HttpResponse } from '@/platform';
 import type { Fields } from '@/platform/http';
+import type { PageBody } from '@/records/page';
 import { SESSION_KEYS, TENANT_ID_KEY, TENANT_NAME_KEY, TOKEN_KEY } from '@/storage-keys';
+// The one place where the request layer and the API module need each other:
+// the silent re-login sends its requests through the API's own functions.
+// Each side only uses the other's function declarations, which exist before
+// either module runs, so it does not matter which of the two loads first.
 import { again, getUserInfo, loginForId } from '@/api/index';
 
 export type { Fields };
@@ -235,6 +240,23 @@ export async function xiTongNongZi<T = ReplyEnvelope>(options: RequestOptions): 
   const method = (options.method || 'GET').toUpperCase();
   const res = await mainBackEndRequest(options, method, false, config.XI_TONG_NONG_ZI);
   return res.data as T;
+}
+
+// ---- reading replies ----
+
+/** The reply's body; null when there is no reply, or no body in it. */
+export function bodyOf<B>(reply: ReplyEnvelope<B> | null | undefined): B | null {
+  if (!isJsonObject(reply)) return null;
+  const body = reply.body;
+  return body === undefined || body === null ? null : body;
+}
+
+/** The rows of a list reply: a paged body's content, or a body that is itself the list; null when it holds no list. */
+export function rowsOf<Row>(reply: ReplyEnvelope<PageBody<Row> | readonly Row[] | null | undefined> | null | undefined): Row[] | null {
+  const body: unknown = bodyOf(reply);
+  if (Array.isArray(body)) return body as Row[];
+  if (isJsonObject(body) && Array.isArray(body.content)) return body.content as Row[];
+  return null;
 }
 
 /** What the outside-service wrappers take: the query fields (and, for getApi, the full address). */

@@ -3,44 +3,8 @@
 // and the weather icons. The home tab, the weather page and the other
 // dashboards share these.
 import { storage } from '@/platform';
+import type { StationDevice, WeatherCache, WeatherData } from '@/records/home';
 import { STATION_KEY, WEATHER_CACHE_KEY } from '@/storage-keys';
-
-/** The weather service's answer; members the pages read. */
-export interface WeatherData {
-  wea?: string;
-  wea_img?: string;
-  wea_day?: string;
-  wea_day_img?: string;
-  tem?: string | number;
-  win?: string;
-  win_speed?: string;
-  win_meter?: string;
-  humidity?: string;
-  rain_pcpn?: string | number;
-  hours?: { hours?: string; wea_img?: string; tem?: string | number }[];
-  [field: string]: unknown;
-}
-
-/** The weather reply as it arrived (storage `tianqiData`), plus where and when we kept it. */
-export interface WeatherCache {
-  data: WeatherData | unknown;
-  statusCode?: number;
-  header?: Record<string, string>;
-  /** The place the reply was asked for: "province|city", as sent. */
-  cachedPlace?: string;
-  /** When the reply was kept, in ms since the epoch. */
-  cachedAt?: number;
-  [member: string]: unknown;
-}
-
-/** The weather station chosen for the current parcel (storage `device`). */
-export interface StationDevice {
-  id: string;
-  deviceId: string;
-  deviceName: string;
-  createDate: string;
-  [field: string]: unknown;
-}
 
 /** The place sent to the weather service; a request without a place sends neither field. */
 export interface WeatherPlace {
