@@ -1,65 +1,20 @@
 // The API client: one function per back-end endpoint. Each takes one record
 // of fields and returns its wrapper's promise unchanged; pages never deal with
-// addresses, methods or encodings.
+// addresses, methods or encodings. A declaration names its reply's body type;
+// where it says nothing, no page reads that body yet.
 import { config } from '@/config';
 import { http, storage, type HttpResponse } from '@/platform';
-import {
-  formText,
-  getToken,
-  HttpStatusError,
-  olayRequest,
-  uniRequest,
-  xiTongNongZi,
-  type Fields,
-  type ReplyEnvelope,
-  type RequestOptions,
-} from '@/utils/request';
+import type { AutoLoginBody, SignedInUser } from '@/records/account';
+import type { AreaNode, DictItem } from '@/records/dictionary';
+import type { FileRecord } from '@/records/file';
+import type { MachineRecord, PlantedCrop, StationDevice } from '@/records/home';
+import type { PageBody } from '@/records/page';
+import type { ParcelOutline, ParcelPageQuery, ParcelRecord } from '@/records/parcel';
+import { TENANT_ID_KEY } from '@/storage-keys';
+import { getToken, HttpStatusError, olayRequest, uniRequest, type Fields, type ReplyEnvelope, type RequestOptions } from '@/utils/request';
+import { get, getFormText, getNoFields, JSON_TYPE, post, postBare, postFormText, queryPost } from './endpoint';
 
 export type { Fields, ReplyEnvelope };
-
-/** Paging and sorting fields of list requests, beside their own filters. */
-export interface PageQuery {
-  pageNumber: number;
-  pageSize: number;
-  sortKey?: string;
-  sortOrder?: string;
-  defaultSortKey?: string;
-  defaultSortOrder?: string;
-}
-
-/** The body of a paged reply. */
-export interface PageBody<Row = unknown> {
-  content: Row[];
-  total: number;
-}
-
-/** One stored file of a file group on the file server. */
-export interface FileRecord {
-  id: string;
-  /** Path below the picture address's "/upload/". */
-  fileUrl: string;
-  /** The full address. */
-  staticFileUrl: string;
-}
-
-/** One dictionary entry. */
-export interface DictItem {
-  label: string;
-  value: string | number;
-}
-
-/** One node of the province / city / county tree. */
-export interface AreaNode {
-  areaCode: string;
-  areaName: string;
-  children?: AreaNode[];
-}
-
-/** One tenant type of the type tree; the top level hangs below "p". */
-export interface TenantTypeItem {
-  id: string;
-  dictLabel: string;
-}
 
 /** A new unique id for a file group; text, unique across phones. */
 export function UUID(): string {
@@ -74,247 +29,246 @@ export function UUID(): string {
 }
 
 // session and version
-export const loginForId = <B = unknown>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/core/autoLogin/AutoLogin', method: 'GET', data });
-export const getUserInfo = <B = unknown>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/logon/getUserInfo', method: 'GET', data: formText(data) });
-export const saveAutoLogin = <B = unknown>(data: Fields = {}) => olayRequest<ReplyEnvelope<B>>({ url: '/core/autoLogin/saveAutoLogin', method: 'POST', data });
-export const delByUserId = <B = unknown>() => uniRequest<ReplyEnvelope<B>>({ url: '/core/autoLogin/delByUserId', method: 'GET' });
-export const modifyPass = <B = unknown>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/user-info/modifyPass', method: 'POST', data });
-// Plain text; a bare code without an address parses as JSON, so it may come as a number.
+export const loginForId = get<AutoLoginBody | null>('/core/autoLogin/AutoLogin');
+export const getUserInfo = getFormText<SignedInUser | null>('/logon/getUserInfo');
+export const saveAutoLogin = post('/core/autoLogin/saveAutoLogin', { via: olayRequest });
+export const delByUserId = getNoFields('/core/autoLogin/delByUserId');
+export const modifyPass = post('/user-info/modifyPass');
 // Plain text, read as text: "3020" must not turn into the number 3020 or lose its spaces.
 export const getHotUpdate = () => uniRequest<string>({ url: '/system-config/getHotUpdate', method: 'GET', dataType: 'text' });
 
 // tenant and areas
-export const getTenant = <B = unknown>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/tenant/getTenant', method: 'GET', data });
-export const onlyOne = <B = unknown>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/tenant/onlyOne', method: 'POST', data });
-export const openTenant = <B = unknown>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/registere/open-tenant', method: 'POST', data });
-export const listAreaTree = <B = AreaNode[]>() => uniRequest<ReplyEnvelope<B>>({ url: '/area/listAreaTree?parentCode=&contextmenu=false&cascad=true', method: 'GET' });
+export const getTenant = get('/tenant/getTenant');
+export const onlyOne = post('/tenant/onlyOne');
+export const openTenant = post('/registere/open-tenant');
+export const listAreaTree = getNoFields<AreaNode[]>('/area/listAreaTree?parentCode=&contextmenu=false&cascad=true');
 
 // disaster warnings, offline devices and notification channels
-export const findDisasterWarningPage = <B = PageBody>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/api/disasterWarning/findDisasterWarningPage', method: 'POST', data });
-export const handleRead = <B = unknown>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/api/disasterWarning/handleRead', method: 'POST', data });
-export const handleReadAll = <B = unknown>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/api/disasterWarning/handleReadAll', method: 'POST', data });
-export const offlineList = <B = PageBody>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/device/offlineList', method: 'POST', data });
-export const messageGetListByTenantId = <B = unknown>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/core/tenantMessageConfig/getListByTenantId', method: 'POST', data });
-export const messageUpdateStauts = <B = unknown>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/core/tenantMessageConfig/updateStauts', method: 'POST', data });
-export const messageSave = <B = unknown>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/core/tenantMessageConfig/save', method: 'POST', data });
+export const findDisasterWarningPage = post<PageBody>('/api/disasterWarning/findDisasterWarningPage');
+export const handleRead = post('/api/disasterWarning/handleRead');
+export const handleReadAll = post('/api/disasterWarning/handleReadAll');
+export const offlineList = post<PageBody>('/device/offlineList');
+export const messageGetListByTenantId = post('/core/tenantMessageConfig/getListByTenantId');
+export const messageUpdateStauts = post('/core/tenantMessageConfig/updateStauts');
+export const messageSave = post('/core/tenantMessageConfig/save');
 
 // parcels
-export const systemList = <B = PageBody>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/core/system/list', method: 'POST', data });
-export const systemGet = <B = unknown>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/core/system/get', method: 'POST', data });
-export const systemDetails = <B = unknown>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/core/systemDetails/getByLandId', method: 'POST', data });
-export const calculateArea = <B = unknown>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/api/system/calculateArea', method: 'POST', data });
-export const getMaxSortByTenantId = <B = unknown>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/core/system/getMaxSortByTenantId', method: 'POST', data });
+export const systemList = post<PageBody<ParcelRecord> | null, ParcelPageQuery>('/core/system/list');
+export const systemGet = post<ParcelRecord | null>('/core/system/get');
+export const systemDetails = post<ParcelOutline | null>('/core/systemDetails/getByLandId');
+export const calculateArea = post('/api/system/calculateArea');
+export const getMaxSortByTenantId = post<number | string>('/core/system/getMaxSortByTenantId');
 
 // field patrol
-export const fieldPatrolRecordsList = <B = PageBody>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/farm/fieldPatrolRecords/list', method: 'POST', data });
-export const publishFieldPatrol = <B = unknown>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/farm/fieldPatrolRecords/publishFieldPatrol', method: 'POST', data });
-export const listByRecordId = <B = unknown>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/farm/fieldPatrolRecordsExt/listByRecordId', method: 'POST', data });
-export const modifyStauts = <B = unknown>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/farm/fieldPatrolRecords/modifyStauts', method: 'POST', data });
-export const fieldPatrolRecordsdelete = <B = unknown>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/farm/fieldPatrolRecords/delete', method: 'POST', data });
+export const fieldPatrolRecordsList = post<PageBody>('/farm/fieldPatrolRecords/list');
+export const publishFieldPatrol = post('/farm/fieldPatrolRecords/publishFieldPatrol');
+export const listByRecordId = post('/farm/fieldPatrolRecordsExt/listByRecordId');
+export const modifyStauts = post('/farm/fieldPatrolRecords/modifyStauts');
+export const fieldPatrolRecordsdelete = post('/farm/fieldPatrolRecords/delete');
 
 // plantings and crop lookups
-export const breedingInformation = <B = unknown>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/app/personCenter/findProduceBreedAndGrowthStageByLandId', method: 'POST', data });
-export const produceSave = <B = unknown>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/farm/produce/save', method: 'POST', data });
-export const endProduce = <B = unknown>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/farm/produce/endProduce', method: 'POST', data });
-export const produceHarvestSave = <B = unknown>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/farm/produceHarvest/save', method: 'POST', data });
-export const findDataByLandIdGroupByCateId = <B = unknown>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/farm/produce/findDataByLandIdGroupByCateId', method: 'POST', data });
-export const findByTenantIdAndProductBreedId = <B = unknown>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/core/product/findByTenantIdAndProductBreedId', method: 'POST', data });
-export const getListAll = <R = unknown>(data: Fields = {}) => uniRequest<R>({ url: '/plant/category/getListAll', method: 'POST', data });
-export const getListAllByCategoryId = <R = unknown>(data: Fields = {}) => uniRequest<R>({ url: '/plant/breed/getListAllByCategoryId', method: 'POST', data });
-export const getListAllByBreedId = <R = unknown>(data: Fields = {}) => uniRequest<R>({ url: '/plant/setUpStandard/getListAllByBreedId', method: 'POST', data });
+export const breedingInformation = post<PlantedCrop[] | null>('/app/personCenter/findProduceBreedAndGrowthStageByLandId');
+export const produceSave = post('/farm/produce/save');
+export const endProduce = post('/farm/produce/endProduce');
+export const produceHarvestSave = post('/farm/produceHarvest/save');
+export const findDataByLandIdGroupByCateId = post('/farm/produce/findDataByLandIdGroupByCateId');
+export const findByTenantIdAndProductBreedId = post('/core/product/findByTenantIdAndProductBreedId');
+export const getListAll = postBare('/plant/category/getListAll');
+export const getListAllByCategoryId = postBare('/plant/breed/getListAllByCategoryId');
+export const getListAllByBreedId = postBare('/plant/setUpStandard/getListAllByBreedId');
 
 // farming records and operation types
-export const listHasHarvest = <B = PageBody>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/farm/agriculturalOperationsRecord/listHasHarvest', method: 'POST', data });
-export const deleteHasHarvest = <B = unknown>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/api/agriculturalOperationsRecord/deleteHasHarvest', method: 'POST', data });
-export const agriculturalOperationsRecordsave = <B = unknown>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/farm/agriculturalOperationsRecord/save', method: 'POST', data });
-export const agriculturalOperationsRecordCapList = <B = unknown>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/api/agriculturalOperationsRecord/capList', method: 'POST', data });
-export const agriculturalOperationsInputsList = <B = unknown>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/farm/agriculturalOperationsInputs/list', method: 'POST', data });
-export const findAllByCateId = <B = unknown>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/farm/agriculturalOperationsType/findAllByCateId', method: 'POST', data });
-export const insertEntity = <B = unknown>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/farm/agriculturalOperationsTypeTenatnt/insertEntity', method: 'POST', data });
+export const listHasHarvest = post<PageBody>('/farm/agriculturalOperationsRecord/listHasHarvest');
+export const deleteHasHarvest = post('/api/agriculturalOperationsRecord/deleteHasHarvest');
+export const agriculturalOperationsRecordsave = post('/farm/agriculturalOperationsRecord/save');
+export const agriculturalOperationsRecordCapList = post('/api/agriculturalOperationsRecord/capList');
+export const agriculturalOperationsInputsList = post('/farm/agriculturalOperationsInputs/list');
+export const findAllByCateId = post('/farm/agriculturalOperationsType/findAllByCateId');
+export const insertEntity = post('/farm/agriculturalOperationsTypeTenatnt/insertEntity');
 
 // inputs, stock and suppliers
-export const inputsManagement = <B = unknown>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/api/inputsManagement/list', method: 'POST', data });
-export const inputsStockRecList = <B = unknown>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/api/inputsManagement/inputsStockRecList', method: 'POST', data });
-export const putStock = <B = unknown>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/api/inputsManagement/putStock', method: 'POST', data });
-export const outStock = <B = unknown>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/api/inputsManagement/outStock', method: 'POST', data });
-export const saveEntity = <B = unknown>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/api/inputsManagement/saveEntity', method: 'POST', data });
-export const findInputsPage = <B = PageBody>(data: Fields = {}) => xiTongNongZi<ReplyEnvelope<B>>({ url: '/api/query/findInputsPage', method: 'POST', data });
-export const scanCodeUrl = <B = unknown>(data: Fields = {}) => xiTongNongZi<ReplyEnvelope<B>>({ url: '/api/pesticide/getByUrl', method: 'POST', data });
-export const inputsSupplierList = <B = PageBody>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/farm/inputsSupplier/list', method: 'POST', data });
-export const inputsSupplierSave = <B = unknown>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/farm/inputsSupplier/save', method: 'POST', data });
-export const inputsSupplierOnlyOne = <B = unknown>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/farm/inputsSupplier/onlyOne', method: 'POST', data });
-export const inputsSupplierDelete = <B = unknown>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/farm/inputsSupplier/delete', method: 'POST', data });
-export const inputsStockRec = <B = PageBody>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/farm/inputsStockRec/list', method: 'POST', data });
+export const inputsManagement = post('/api/inputsManagement/list');
+export const inputsStockRecList = post('/api/inputsManagement/inputsStockRecList');
+export const putStock = post('/api/inputsManagement/putStock');
+export const outStock = post('/api/inputsManagement/outStock');
+export const saveEntity = post('/api/inputsManagement/saveEntity');
+export const findInputsPage = queryPost<PageBody>('/api/query/findInputsPage');
+export const scanCodeUrl = queryPost('/api/pesticide/getByUrl');
+export const inputsSupplierList = post<PageBody>('/farm/inputsSupplier/list');
+export const inputsSupplierSave = post('/farm/inputsSupplier/save');
+export const inputsSupplierOnlyOne = post('/farm/inputsSupplier/onlyOne');
+export const inputsSupplierDelete = post('/farm/inputsSupplier/delete');
+export const inputsStockRec = post<PageBody>('/farm/inputsStockRec/list');
 
 // farm messages and push settings
-export const messageList = <B = PageBody>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/farm/message/list', method: 'POST', data });
-export const getListByTenantId = <B = unknown>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/core/tenantConfig/getListByTenantId', method: 'POST', data });
-export const updateStauts = <B = unknown>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/core/tenantConfig/updateStauts', method: 'POST', data });
-export const tenantConfigSave = <B = unknown>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/core/tenantConfig/save', method: 'POST', data });
+export const messageList = post<PageBody>('/farm/message/list');
+export const getListByTenantId = post('/core/tenantConfig/getListByTenantId');
+export const updateStauts = post('/core/tenantConfig/updateStauts');
+export const tenantConfigSave = post('/core/tenantConfig/save');
 
 // dictionaries
-export const dictTableList = <B = DictItem[]>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/dict-table/list', method: 'POST', data });
-export const dictTypeList = <B = DictItem[]>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/dict-table/list', method: 'POST', data: formText(data) });
+export const dictTableList = post<DictItem[]>('/dict-table/list');
+export const dictTypeList = postFormText<DictItem[]>('/dict-table/list');
 
 // products, certificates and printing
-export const productList = <B = PageBody>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/core/product/list', method: 'POST', data });
-export const productgetId = <B = unknown>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/core/product/get', method: 'GET', data });
-export const productSave = <B = unknown>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/core/product/save', method: 'POST', data });
-export const productDelete = <B = unknown>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/core/product/delete', method: 'POST', data });
-export const certificateSave = <B = unknown>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/core/certificate/save', method: 'POST', data });
-export const certificateDelete = <B = unknown>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/core/certificate/delete', method: 'POST', data });
-export const certificateOrTraceCodeList = <B = PageBody>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/certificateOrTraceCode/list', method: 'POST', data });
-export const print = <B = unknown>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/core/certificate/print', method: 'POST', data });
-export const printList = <B = PageBody>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/certificateOrTraceCode/printList', method: 'POST', data });
-export const recordOverView = <B = unknown>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/certificateOrTraceCode/recordOverView', method: 'POST', data });
-export const getCertificateData = <R = unknown>(data: Fields = {}) => uniRequest<R>({ url: '/core/certificate/getCertificateData', method: 'POST', data });
+export const productList = post<PageBody>('/core/product/list');
+export const productgetId = get('/core/product/get');
+export const productSave = post('/core/product/save');
+export const productDelete = post('/core/product/delete');
+export const certificateSave = post('/core/certificate/save');
+export const certificateDelete = post('/core/certificate/delete');
+export const certificateOrTraceCodeList = post<PageBody>('/certificateOrTraceCode/list');
+export const print = post('/core/certificate/print');
+export const printList = post<PageBody>('/certificateOrTraceCode/printList');
+export const recordOverView = post('/certificateOrTraceCode/recordOverView');
+export const getCertificateData = postBare('/core/certificate/getCertificateData');
 
 // production plans and cloud plans
-export const categoryList = <B = PageBody>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/plant/category/list', method: 'POST', data });
-export const plantPlanTenantList = <B = PageBody>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/farm/plantPlanTenant/list', method: 'POST', data });
-export const plantPlanTenantSave = <B = unknown>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/farm/plantPlanTenant/save', method: 'POST', data });
-export const plantPlanTenantCopy = <B = unknown>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/farm/plantPlanTenant/copy', method: 'POST', data });
-export const plantPlanTenantDelete = <B = unknown>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/farm/plantPlanTenant/delete', method: 'GET', data });
-export const plantPlanTenantPublish = <B = unknown>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/farm/plantPlanTenant/publish', method: 'POST', data });
-export const plantPlanTenantUnpublish = <B = unknown>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/farm/plantPlanTenant/unpublish', method: 'POST', data });
-export const plantPlanTenantRecList = <B = PageBody>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/farm/plantPlanTenantRec/list', method: 'POST', data });
-export const plantPlanTenantRecGet = <B = unknown>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/farm/plantPlanTenantRec/get', method: 'GET', data });
-export const plantPlanTenantRecSave = <B = unknown>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/farm/plantPlanTenantRec/save', method: 'POST', data });
-export const plantPlanTenantRecDelete = <B = unknown>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/farm/plantPlanTenantRec/delete', method: 'POST', data });
-export const plantPlanTenantRecStop = <B = unknown>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/farm/plantPlanTenantRec/stop', method: 'POST', data });
-export const plantPlanCloudList = <B = PageBody>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/farm/plantPlanCloud/list', method: 'POST', data });
-export const plantPlanCloudHistoyList = <B = unknown>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/farm/plantPlanCloudDownload/list', method: 'POST', data });
-export const plantPlanCloudRecList = <B = PageBody>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/farm/plantPlanCloudRec/list', method: 'POST', data });
-export const plantPlanCloudRecGet = <B = unknown>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/farm/plantPlanCloudRec/get', method: 'GET', data });
-export const plantPlanCloudTenantDownload = <B = unknown>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/farm/plantPlanCloudTenantDownload/download', method: 'POST', data });
-export const plantPlanFindAllByCateId = <B = unknown>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/farm/agriculturalOperationsType/findAllByCateId', method: 'POST', data });
-export const solarTermGetAll = <B = unknown>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/farm/solarTerm/getAll', method: 'POST', data });
-export const solarTermGetNext = <B = unknown>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/farm/solarTerm/getNext', method: 'POST', data });
+export const categoryList = post<PageBody>('/plant/category/list');
+export const plantPlanTenantList = post<PageBody>('/farm/plantPlanTenant/list');
+export const plantPlanTenantSave = post('/farm/plantPlanTenant/save');
+export const plantPlanTenantCopy = post('/farm/plantPlanTenant/copy');
+export const plantPlanTenantDelete = get('/farm/plantPlanTenant/delete');
+export const plantPlanTenantPublish = post('/farm/plantPlanTenant/publish');
+export const plantPlanTenantUnpublish = post('/farm/plantPlanTenant/unpublish');
+export const plantPlanTenantRecList = post<PageBody>('/farm/plantPlanTenantRec/list');
+export const plantPlanTenantRecGet = get('/farm/plantPlanTenantRec/get');
+export const plantPlanTenantRecSave = post('/farm/plantPlanTenantRec/save');
+export const plantPlanTenantRecDelete = post('/farm/plantPlanTenantRec/delete');
+export const plantPlanTenantRecStop = post('/farm/plantPlanTenantRec/stop');
+export const plantPlanCloudList = post<PageBody>('/farm/plantPlanCloud/list');
+export const plantPlanCloudHistoyList = post('/farm/plantPlanCloudDownload/list');
+export const plantPlanCloudRecList = post<PageBody>('/farm/plantPlanCloudRec/list');
+export const plantPlanCloudRecGet = get('/farm/plantPlanCloudRec/get');
+export const plantPlanCloudTenantDownload = post('/farm/plantPlanCloudTenantDownload/download');
+export const plantPlanFindAllByCateId = post('/farm/agriculturalOperationsType/findAllByCateId');
+export const solarTermGetAll = post('/farm/solarTerm/getAll');
+export const solarTermGetNext = post('/farm/solarTerm/getNext');
 
 // account book
-export const accountBookList = <B = PageBody>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/core/accountBook/list', method: 'POST', data });
-export const accountBookGet = <B = unknown>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/core/accountBook/get', method: 'GET', data });
-export const accountBookGetMonthData = <B = unknown>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/core/accountBook/getMonthData', method: 'POST', data });
-export const accountBookGetAllData = <B = unknown>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/core/accountBook/getAllData', method: 'POST', data });
-export const accountBookGetRankings = <B = unknown>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/core/accountBook/getRankings', method: 'POST', data });
-export const accountBookSave = <B = unknown>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/core/accountBook/save', method: 'POST', data });
-export const accountBookDelete = <B = unknown>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/core/accountBook/delete', method: 'GET', data });
-export const accountBookCategoryFindAllCate = <B = unknown>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/core/accountBookCategory/findAllCate', method: 'POST', data });
-export const accountBookCategorySave = <B = unknown>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/core/accountBookCategory/save', method: 'POST', data });
+export const accountBookList = post<PageBody>('/core/accountBook/list');
+export const accountBookGet = get('/core/accountBook/get');
+export const accountBookGetMonthData = post('/core/accountBook/getMonthData');
+export const accountBookGetAllData = post('/core/accountBook/getAllData');
+export const accountBookGetRankings = post('/core/accountBook/getRankings');
+export const accountBookSave = post('/core/accountBook/save');
+export const accountBookDelete = get('/core/accountBook/delete');
+export const accountBookCategoryFindAllCate = post('/core/accountBookCategory/findAllCate');
+export const accountBookCategorySave = post('/core/accountBookCategory/save');
 
 // home, weather and farm knowledge
-export const getSensorConfigDeviceList = <B = unknown>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/systemConfigDevices/getSensorConfigDeviceList', method: 'POST', data });
-export const getCurrentTemperature = <B = unknown>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/systemConfigDevices/getCurrentTemperature', method: 'POST', data });
-export const getSensors = <B = unknown>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/device/getSensors', method: 'POST', data });
-export const getDisasterWarningCnt = <B = unknown>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/api/disasterWarning/getDisasterWarningCnt', method: 'POST', data });
-export const getDeviceHisDataList = <B = unknown>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/app/personCenter/getDeviceHisDataList', method: 'POST', data });
-export const getDeviceHisDataTrend = <B = unknown>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/app/personCenter/getDeviceHisDataTrend', method: 'POST', data });
-export const findFertilizationdevicesList = <B = unknown>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/app/personCenter/findFertilizationDevicesList', method: 'POST', data });
-export const amassTempAndRain = <B = unknown>(data: Fields = {}) => xiTongNongZi<ReplyEnvelope<B>>({ url: '/query/weather/amassTempAndRain', method: 'POST', data });
-export const getVarietyList = <B = unknown>(data: Fields = {}) => xiTongNongZi<ReplyEnvelope<B>>({ url: '/common_query/priceRecordExt/getVarietyList', method: 'POST', data });
-export const priceRecordExtList = <B = PageBody>(data: Fields = {}) => xiTongNongZi<ReplyEnvelope<B>>({ url: '/common_query/priceRecordExt/list', method: 'POST', data });
-export const growthStage = <R = unknown>(data: Fields = {}) => uniRequest<R>({ url: '/plant/growthStage/getListByBreedIdAndCreateDate', method: 'POST', data });
-export const getListByGrowthStageId = <B = unknown>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/plant/helperContent/getListByGrowthStageId', method: 'POST', data });
-export const newsLatestList = <B = PageBody>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/farm/newsLatest/list', method: 'POST', data });
-export const newsLatestHandleView = <B = unknown>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/farm/newsLatest/handleView', method: 'GET', data });
-export const videoCategoryList = <B = unknown>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/core/videoCategory/list', method: 'POST', data });
-export const videoContentList = <B = PageBody>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/core/videoContent/list', method: 'POST', data });
-export const videoContentGet = <B = unknown>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/core/videoContent/getDetails', method: 'POST', data });
-export const handLikeAndCollection = <B = unknown>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/core/videoContent/handLikeAndCollection', method: 'POST', data });
-export const findCropDict = <R = unknown>(data: Fields = {}) => uniRequest<R>({ url: '/core/pest/findCropDict', method: 'POST', data });
-export const findALLEip = <R = unknown>(data: Fields = {}) => uniRequest<R>({ url: '/core/pest/findALLEip', method: 'POST', data });
-export const diseaseList = <R = unknown>(data: Fields = {}) => uniRequest<R>({ url: '/core/pest/diseaseList', method: 'POST', data });
+export const getSensorConfigDeviceList = post<StationDevice[] | null>('/systemConfigDevices/getSensorConfigDeviceList');
+export const getCurrentTemperature = post('/systemConfigDevices/getCurrentTemperature');
+export const getSensors = post('/device/getSensors');
+export const getDisasterWarningCnt = post<number | string | null>('/api/disasterWarning/getDisasterWarningCnt');
+export const getDeviceHisDataList = post('/app/personCenter/getDeviceHisDataList');
+export const getDeviceHisDataTrend = post('/app/personCenter/getDeviceHisDataTrend');
+export const findFertilizationdevicesList = post<MachineRecord[] | null>('/app/personCenter/findFertilizationDevicesList');
+export const amassTempAndRain = queryPost('/query/weather/amassTempAndRain');
+export const getVarietyList = queryPost('/common_query/priceRecordExt/getVarietyList');
+export const priceRecordExtList = queryPost<PageBody>('/common_query/priceRecordExt/list');
+export const growthStage = postBare('/plant/growthStage/getListByBreedIdAndCreateDate');
+export const getListByGrowthStageId = post('/plant/helperContent/getListByGrowthStageId');
+export const newsLatestList = post<PageBody>('/farm/newsLatest/list');
+export const newsLatestHandleView = get('/farm/newsLatest/handleView');
+export const videoCategoryList = post('/core/videoCategory/list');
+export const videoContentList = post<PageBody>('/core/videoContent/list');
+export const videoContentGet = post('/core/videoContent/getDetails');
+export const handLikeAndCollection = post('/core/videoContent/handLikeAndCollection');
+export const findCropDict = postBare('/core/pest/findCropDict');
+export const findALLEip = postBare('/core/pest/findALLEip');
+export const diseaseList = postBare('/core/pest/diseaseList');
 
 // devices and readings
-export const getDevicesLists = <B = unknown>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/app/personCenter/getDevicesLists', method: 'POST', data });
-export const findSensorDevicesList = <B = unknown>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/app/personCenter/findSensorDevicesList', method: 'POST', data });
-export const findDataByLandId = <B = unknown>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/farm/produce/findDataByLandId', method: 'POST', data });
-export const getSensorsControlDeviceType = <B = unknown>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/farm/suitableGrowth/getSensorsControlDeviceType', method: 'POST', data });
-export const suitableGrowthGetSensors = <B = unknown>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/farm/suitableGrowth/getSensors', method: 'POST', data });
-export const getSensorHisDataList = <B = unknown>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/farm/suitableGrowth/getSensorHisDataList', method: 'POST', data });
-export const findGrowthDatas = <B = unknown>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/farm/suitableGrowth/findGrowthDatas', method: 'POST', data });
-export const getWarningDesc = <B = unknown>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/api/warning/getWarningDesc', method: 'POST', data });
-export const findSensorAliasList = <R = unknown>(data: Fields = {}) => uniRequest<R>({ url: '/app/personCenter/findSensorAliasList', method: 'POST', data });
-export const findSensorData = <R = unknown>(data: Fields = {}) => uniRequest<R>({ url: '/app/personCenter/findSensorData', method: 'POST', data });
-export const getSensorAliasHistoryData = <R = unknown>(data: Fields = {}) => uniRequest<R>({ url: '/app/personCenter/getSensorAliasHistoryData', method: 'POST', data });
+export const getDevicesLists = post('/app/personCenter/getDevicesLists');
+export const findSensorDevicesList = post('/app/personCenter/findSensorDevicesList');
+export const findDataByLandId = post('/farm/produce/findDataByLandId');
+export const getSensorsControlDeviceType = post('/farm/suitableGrowth/getSensorsControlDeviceType');
+export const suitableGrowthGetSensors = post('/farm/suitableGrowth/getSensors');
+export const getSensorHisDataList = post('/farm/suitableGrowth/getSensorHisDataList');
+export const findGrowthDatas = post('/farm/suitableGrowth/findGrowthDatas');
+export const getWarningDesc = post('/api/warning/getWarningDesc');
+export const findSensorAliasList = postBare('/app/personCenter/findSensorAliasList');
+export const findSensorData = postBare('/app/personCenter/findSensorData');
+export const getSensorAliasHistoryData = postBare('/app/personCenter/getSensorAliasHistoryData');
 
 // cameras and pest monitors
-export const getVideoDevice = <B = unknown>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/app/personCenter/getVideoDevice', method: 'POST', data });
-export const getCamerasUrlByCode = <B = unknown>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/app/personCenter/getCamerasUrlByCode', method: 'POST', data });
-export const findPageByTenantId = <B = PageBody>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/scan-img/findPageByTenantId', method: 'POST', data });
-export const entomopathyImgFindPage = <B = PageBody>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/entomopathyImg/findPage', method: 'POST', data });
-export const getAllDataByEntomopathyImgId = <B = unknown>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/entomopathyImg/getAllDataByEntomopathyImgId', method: 'POST', data });
-export const getDataAndDetails = <B = unknown>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/insectPest/getDataAndDetails', method: 'POST', data });
-export const findPage = <B = PageBody>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/sporeImg/findPage', method: 'POST', data });
-export const findLineChartData = <B = unknown>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/sexTrapData/findLineChartData', method: 'POST', data });
-export const findLineChartDataFindPage = <B = PageBody>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/sexTrapData/findPage', method: 'POST', data: formText(data) });
-export const deviceSexTrapGet = <B = unknown>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/deviceSexTrap/get', method: 'GET', data });
-export const deviceSexTrapSave = <B = unknown>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/deviceSexTrap/save', method: 'POST', data, contentType: 'application/json;' });
+export const getVideoDevice = post('/app/personCenter/getVideoDevice');
+export const getCamerasUrlByCode = post('/app/personCenter/getCamerasUrlByCode');
+export const findPageByTenantId = post<PageBody>('/scan-img/findPageByTenantId');
+export const entomopathyImgFindPage = post<PageBody>('/entomopathyImg/findPage');
+export const getAllDataByEntomopathyImgId = post('/entomopathyImg/getAllDataByEntomopathyImgId');
+export const getDataAndDetails = post('/insectPest/getDataAndDetails');
+export const findPage = post<PageBody>('/sporeImg/findPage');
+export const findLineChartData = post('/sexTrapData/findLineChartData');
+export const findLineChartDataFindPage = postFormText<PageBody>('/sexTrapData/findPage');
+export const deviceSexTrapGet = get('/deviceSexTrap/get');
+export const deviceSexTrapSave = post('/deviceSexTrap/save', { contentType: JSON_TYPE });
 
 // water-and-fertiliser machines
-export const fertilizationDeviceGet = <B = unknown>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/api/fertilizationDevice/get', method: 'POST', data });
-export const fertilizationDeviceGetAllPointVal = <B = unknown>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/api/fertilizationDevice/getAllPointVal', method: 'POST', data });
-export const getHomeWeatherConfigs = <B = unknown>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/api/fertilizationDevice/getHomeWeatherConfigs', method: 'POST', data });
-export const getHomeStirConfigs = <B = unknown>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/api/fertilizationDevice/getHomeStirConfigs', method: 'POST', data });
-export const getHomeFlowConfigs = <B = unknown>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/api/fertilizationDevice/getHomeFlowConfigs', method: 'POST', data });
-export const getManualPageConfigs = <B = unknown>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/api/fertilizationDevice/getManualPageConfigs', method: 'POST', data });
-export const controlManualPage = <B = unknown>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/api/fertilizationDevice/controlManualPage', method: 'POST', data });
-export const updatePointVal = <B = unknown>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/api/fertilizationDevice/updatePointVal', method: 'POST', data });
-export const findZonedIrrigatList = <B = unknown>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/api/fertilizationDevice/group/findZonedIrrigatList', method: 'POST', data });
-export const getZonedIrrigatConfigs = <B = unknown>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/api/fertilizationDevice/group/getZonedIrrigatConfigs', method: 'POST', data });
-export const controlGroupButton = <B = unknown>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/api/fertilizationDevice/group/controlGroupButton', method: 'POST', data });
-export const getSdjsViewUrl = <B = unknown>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/api/fertilizationDevice/getSdjsViewUrl', method: 'GET', data, contentType: 'application/json;' });
+export const fertilizationDeviceGet = post('/api/fertilizationDevice/get');
+export const fertilizationDeviceGetAllPointVal = post('/api/fertilizationDevice/getAllPointVal');
+export const getHomeWeatherConfigs = post('/api/fertilizationDevice/getHomeWeatherConfigs');
+export const getHomeStirConfigs = post('/api/fertilizationDevice/getHomeStirConfigs');
+export const getHomeFlowConfigs = post('/api/fertilizationDevice/getHomeFlowConfigs');
+export const getManualPageConfigs = post('/api/fertilizationDevice/getManualPageConfigs');
+export const controlManualPage = post('/api/fertilizationDevice/controlManualPage');
+export const updatePointVal = post('/api/fertilizationDevice/updatePointVal');
+export const findZonedIrrigatList = post('/api/fertilizationDevice/group/findZonedIrrigatList');
+export const getZonedIrrigatConfigs = post('/api/fertilizationDevice/group/getZonedIrrigatConfigs');
+export const controlGroupButton = post('/api/fertilizationDevice/group/controlGroupButton');
+export const getSdjsViewUrl = get('/api/fertilizationDevice/getSdjsViewUrl', { contentType: JSON_TYPE });
 
 // custom alert rules
-export const disasterTenantManagementList = <B = PageBody>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/early_warning/disasterTenantManagement/list', method: 'POST', data });
-export const disasterTenantManagementGet = <B = unknown>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/early_warning/disasterTenantManagement/get', method: 'GET', data });
-export const disasterTenantManagementExtGetRuleExtList = <B = unknown>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/early_warning/disasterTenantManagementExt/getRuleExtList', method: 'GET', data });
-export const disasterTenantManagementDelete = <B = unknown>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/early_warning/disasterTenantManagement/delete', method: 'GET', data });
-export const disasterTenantManagementOnlyOne = <B = unknown>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/early_warning/disasterTenantManagement/onlyOne', method: 'POST', data });
-export const disasterTenantManagementSave = <B = unknown>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/early_warning/disasterTenantManagement/save', method: 'POST', data });
-export const getSensorAliasByTenantId = <B = unknown>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/early_warning/disasterTenantManagementExt/getSensorAliasByTenantId', method: 'POST', data });
+export const disasterTenantManagementList = post<PageBody>('/early_warning/disasterTenantManagement/list');
+export const disasterTenantManagementGet = get('/early_warning/disasterTenantManagement/get');
+export const disasterTenantManagementExtGetRuleExtList = get('/early_warning/disasterTenantManagementExt/getRuleExtList');
+export const disasterTenantManagementDelete = get('/early_warning/disasterTenantManagement/delete');
+export const disasterTenantManagementOnlyOne = post('/early_warning/disasterTenantManagement/onlyOne');
+export const disasterTenantManagementSave = post('/early_warning/disasterTenantManagement/save');
+export const getSensorAliasByTenantId = post('/early_warning/disasterTenantManagementExt/getSensorAliasByTenantId');
 
 // produce listings
-export const getAllAndChildren = <B = unknown>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/plant/category/getAllAndChildren', method: 'POST', data });
-export const findListApp = <B = PageBody>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/core/productInfo/findListApp', method: 'POST', data });
-export const findListAppGet = <B = unknown>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/core/productInfo/get', method: 'POST', data });
-export const judgeCollect = <B = unknown>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/core/productInfo/judgeCollect', method: 'POST', data });
-export const collect = <B = unknown>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/core/productInfo/collect', method: 'POST', data });
-export const cancelCollect = <B = unknown>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/core/productInfo/cancelCollect', method: 'POST', data });
-export const saveAndView = <B = unknown>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/core/productInfo/saveAndView', method: 'POST', data });
-export const publish = <B = unknown>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/core/productInfo/publish', method: 'POST', data });
-export const cancelPublish = <B = unknown>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/core/productInfo/cancelPublish', method: 'POST', data });
-export const findMyList = <B = PageBody>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/core/productInfo/findMyList', method: 'POST', data });
-export const findMydelete = <B = unknown>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/core/productInfo/delete', method: 'POST', data });
-export const findCollectList = <B = PageBody>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/core/productInfo/findCollectList', method: 'POST', data });
-export const findByCertificateId = <B = unknown>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/core/certificateAgriculturalRecord/findByCertificateId', method: 'POST', data });
-export const handleCnt = <B = unknown>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/core/productInfo/handleCnt', method: 'POST', data });
-export const getTenantData = <B = unknown>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/core/productInfo/getTenantData', method: 'POST', data });
-export const findListByBreedIdTwo = <B = unknown>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/certificateOrTraceCode/findListByBreedId', method: 'POST', data });
+export const getAllAndChildren = post('/plant/category/getAllAndChildren');
+export const findListApp = post<PageBody>('/core/productInfo/findListApp');
+export const findListAppGet = post('/core/productInfo/get');
+export const judgeCollect = post('/core/productInfo/judgeCollect');
+export const collect = post('/core/productInfo/collect');
+export const cancelCollect = post('/core/productInfo/cancelCollect');
+export const saveAndView = post('/core/productInfo/saveAndView');
+export const publish = post('/core/productInfo/publish');
+export const cancelPublish = post('/core/productInfo/cancelPublish');
+export const findMyList = post<PageBody>('/core/productInfo/findMyList');
+export const findMydelete = post('/core/productInfo/delete');
+export const findCollectList = post<PageBody>('/core/productInfo/findCollectList');
+export const findByCertificateId = post('/core/certificateAgriculturalRecord/findByCertificateId');
+export const handleCnt = post('/core/productInfo/handleCnt');
+export const getTenantData = post('/core/productInfo/getTenantData');
+export const findListByBreedIdTwo = post('/certificateOrTraceCode/findListByBreedId');
 
 // marketing pictures
-export const handyPictureList = <B = PageBody>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/core/handyPicture/list', method: 'POST', data });
-export const handyPictureSave = <B = unknown>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/core/handyPicture/save', method: 'GET', data });
-export const handyPictureGetUrl = <B = unknown>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/core/handyPicture/getUrl', method: 'GET', data });
-export const imgdelete = <B = unknown>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/core/handyPicture/delete', method: 'GET', data });
-export const addWatermark = <B = unknown>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/api/imgAddWatermark/addWatermark', method: 'GET', data });
-export const getExistimgest = <B = unknown>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/tenant/getExistimges', method: 'POST', data });
-export const getDevicesCaptureConfigs = <B = unknown>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/app/personCenter/getDevicesCaptureConfigs', method: 'POST', data });
+export const handyPictureList = post<PageBody>('/core/handyPicture/list');
+export const handyPictureSave = get('/core/handyPicture/save');
+export const handyPictureGetUrl = get('/core/handyPicture/getUrl');
+export const imgdelete = get('/core/handyPicture/delete');
+export const addWatermark = get('/api/imgAddWatermark/addWatermark');
+export const getExistimgest = post('/tenant/getExistimges');
+export const getDevicesCaptureConfigs = post('/app/personCenter/getDevicesCaptureConfigs');
 
 // expert questions
-export const questionConsultationList = <B = PageBody>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/core/questionConsultation/list', method: 'POST', data });
-export const questionConsultationGet = <B = unknown>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/core/questionConsultation/get', method: 'POST', data });
-export const questionConsultationFindAll = <B = unknown>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/core/questionConsultationReply/findAll', method: 'POST', data });
-export const questionConsultationSave = <B = unknown>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/core/questionConsultation/save', method: 'POST', data });
-export const questionConsultationReplySave = <B = unknown>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/core/questionConsultationReply/save', method: 'POST', data });
-export const questionConsultationReplyDelete = <B = unknown>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/core/questionConsultationReply/delete', method: 'POST', data });
-export const questionConsultationDelete = <B = unknown>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/core/questionConsultation/delete', method: 'POST', data });
+export const questionConsultationList = post<PageBody>('/core/questionConsultation/list');
+export const questionConsultationGet = post('/core/questionConsultation/get');
+export const questionConsultationFindAll = post('/core/questionConsultationReply/findAll');
+export const questionConsultationSave = post('/core/questionConsultation/save');
+export const questionConsultationReplySave = post('/core/questionConsultationReply/save');
+export const questionConsultationReplyDelete = post('/core/questionConsultationReply/delete');
+export const questionConsultationDelete = post('/core/questionConsultation/delete');
 
 // goods videos
-export const deleteFile = <B = unknown>(data: Fields = {}) => uniRequest<ReplyEnvelope<B>>({ url: '/app/personCenter/deleteFile', method: 'POST', data });
+export const deleteFile = post('/app/personCenter/deleteFile');
 
 // the repeat of a request after the silent re-login: same path, fields and encoding, always posted
-export const again = <T = ReplyEnvelope>(options: RequestOptions) => olayRequest<T>({ ...options, method: 'POST' });
+export const again = (options: RequestOptions) => olayRequest<unknown>({ ...options, method: 'POST' });
 
 // ---- direct functions: the file server, the video upload, outside services ----
 
@@ -332,7 +286,7 @@ export async function farmingFile(groupId: string, filePath: string): Promise<Re
     filePath,
     name: 'file',
     header: { 'auth-token': '' },
-    formData: { categoryNo: groupId || storage.getText('tenantId'), categoryName: '', applySystem: 'ag-manage-system' },
+    formData: { categoryNo: groupId || storage.getText(TENANT_ID_KEY), categoryName: '', applySystem: 'ag-manage-system' },
   });
   return uploadReply(res);
 }
@@ -361,13 +315,13 @@ export async function uploadFileVideo(filePath: string): Promise<ReplyEnvelope<{
 }
 
 /** A GET to the AMap web service below "/v3/"; resolves with AMap's parsed reply. */
-export async function geocodeTwo<T = unknown>(fields: { url: string; params?: Fields }): Promise<T> {
+export async function geocodeTwo(fields: { url: string; params?: Fields }): Promise<unknown> {
   const res: HttpResponse = await http.request({ url: `${config.amapUrl}/v3/${fields.url}`, method: 'GET', data: fields.params ?? {} });
-  return res.data as T;
+  return res.data;
 }
 
 /** The weather API's daily service; resolves with its parsed reply. */
-export async function yiketianqis<T = unknown>(fields: Fields): Promise<T> {
+export async function yiketianqis(fields: Fields): Promise<unknown> {
   const res = await http.request({ url: config.yiketianqiUrl + '/free/day', method: 'GET', data: fields });
-  return res.data as T;
+  return res.data;
 }

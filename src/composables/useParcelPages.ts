@@ -3,23 +3,13 @@
 // round dropped, so each row comes once and in page order.
 import { ref } from 'vue';
 import { onReachBottom, onShow, storage } from '@/platform';
-import { systemList, type PageBody } from '@/api/index';
-import type { ParcelRecord } from '@/utils/massif';
+import { systemList } from '@/api/index';
+import type { ParcelPageQuery, ParcelRecord } from '@/records/parcel';
+import { TENANT_ID_KEY } from '@/storage-keys';
+import { bodyOf, rowsOf } from '@/utils/request';
 
-export interface ParcelPageRequest {
-  tenantId: string;
-  pageNumber: number;
-  pageSize: number;
-  sortKey: string;
-  sortOrder: string;
-  defaultSortKey: string;
-  defaultSortOrder: string;
-  showLOGO: boolean;
-  systemStatus: string;
-}
-
-export function useParcelPages(first: Omit<ParcelPageRequest, 'tenantId' | 'pageNumber'>) {
-  const query = ref<ParcelPageRequest>({ ...first, tenantId: '', pageNumber: 1 });
+export function useParcelPages(first: Omit<ParcelPageQuery, 'tenantId' | 'pageNumber'>) {
+  const query = ref<ParcelPageQuery>({ ...first, tenantId: '', pageNumber: 1 });
   const rows = ref<ParcelRecord[]>([]);
   const total = ref(0);
   const empty = ref(false);
@@ -30,25 +20,26 @@ export function useParcelPages(first: Omit<ParcelPageRequest, 'tenantId' | 'page
     const mine = round;
     const asked = query.value.pageNumber;
     loading = true;
-    let body: PageBody<ParcelRecord> | null | undefined;
+    let reply;
     try {
-      body = (await systemList<PageBody<ParcelRecord> | null>({ ...query.value }))?.body;
+      reply = await systemList({ ...query.value });
     } catch (err) {
       console.warn('[parcels] list failed', err);
     }
     if (mine !== round) return;
     loading = false;
+    const body = bodyOf(reply);
     if (!body || typeof body !== 'object') {
       if (asked > 1) query.value.pageNumber = asked - 1;
       return;
     }
     total.value = Number(body.total) || 0;
-    rows.value = [...rows.value, ...(Array.isArray(body.content) ? body.content : [])];
+    rows.value = [...rows.value, ...(rowsOf(reply) ?? [])];
     empty.value = rows.value.length === 0;
   }
 
   onShow(() => {
-    const tenantId = storage.getText('tenantId');
+    const tenantId = storage.getText(TENANT_ID_KEY);
     if (!tenantId) return;
     round += 1;
     loading = false;

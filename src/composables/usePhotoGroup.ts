@@ -3,7 +3,8 @@
 // fresh id. Pictures go into the group one upload each, the group is listed
 // by its id, and files leave it one deletion each, by file id.
 import { ref } from 'vue';
-import { farmingFile, getFileUploadList, imgdelete_img, UUID, type FileRecord } from '@/api';
+import { farmingFile, getFileUploadList, imgdelete_img, UUID } from '@/api';
+import type { FileRecord } from '@/records/file';
 import { TransportError } from '@/platform';
 import { HttpStatusError } from '@/utils/request';
 

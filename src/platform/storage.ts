@@ -44,6 +44,21 @@ export const storage = {
   get<T = unknown>(key: string): T | undefined {
     return read(key) as T | undefined;
   },
+  /**
+   * The record under the key, whether stored as a value or as JSON text; null
+   * when nothing is stored or the guard refuses what is.
+   */
+  getRecord<T>(key: string, guard: (value: unknown) => value is T): T | null {
+    let v = read(key);
+    if (typeof v === 'string') {
+      try {
+        v = JSON.parse(v);
+      } catch {
+        return null;
+      }
+    }
+    return guard(v) ? v : null;
+  },
   /** A stored text, or "" when the key holds nothing or something else. */
   getText(key: string): string {
     const v = read(key);

@@ -2,11 +2,11 @@
 // picker, the app explains in its own words why, and goes on only when the user
 // agrees. The agreement is remembered per kind of access, whichever page asked.
 import { storage } from '@/platform';
+import { ACCESS_FINE_LOCATION, CAMERA, CAMERA_VIDEO } from '@/storage-keys';
 import { dialog } from '@/components/dialog/dialog';
 
-export const ACCESS_FINE_LOCATION = 'ACCESS_FINE_LOCATION';
-export const CAMERA = 'CAMERA';
-export const CAMERA_VIDEO = 'CAMERA_VIDEO';
+// The flags are storage keys; pages name them when they ask.
+export { ACCESS_FINE_LOCATION, CAMERA, CAMERA_VIDEO };
 
 export type ConsentFlag = typeof ACCESS_FINE_LOCATION | typeof CAMERA | typeof CAMERA_VIDEO;
 

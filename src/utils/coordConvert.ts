@@ -13,8 +13,10 @@ interface ConversionReply {
 
 /** The converted point, or null when the service answers without a result; rejects when it does not answer. */
 export async function baiduConvert(p: ParcelPoint, from: typeof GCJ02 | typeof BD09, to: typeof GCJ02 | typeof BD09): Promise<ParcelPoint | null> {
-  const reply = await getUrlApi<ConversionReply>({ coords: `${p.lng},${p.lat}`, ak: config.baiduMapAk, from, to }, `${config.baiduMapUrl}/geoconv/v1/`);
-  const r = reply.data?.status === 0 ? reply.data.result?.[0] : undefined;
+  const reply = await getUrlApi({ coords: `${p.lng},${p.lat}`, ak: config.baiduMapAk, from, to }, `${config.baiduMapUrl}/geoconv/v1/`);
+  // Read with care: whatever the service sends, only a number pair comes out.
+  const data = reply.data as ConversionReply | null | undefined;
+  const r = data?.status === 0 ? data.result?.[0] : undefined;
   const x = Number(r?.x);
   const y = Number(r?.y);
   return r && Number.isFinite(x) && Number.isFinite(y) ? { lng: x, lat: y } : null;

@@ -1,22 +1,5 @@
 // Crops on a parcel and how far their current growth stage has come.
-
-/** One crop planting of a parcel with its current growth stage, as the back end lists it. */
-export interface PlantedCrop {
-  produceId: string;
-  produceBreedId: string;
-  produceBreedName: string;
-  produceBreedLOGO: string;
-  produceCateId: string;
-  producePlantingDate: string;
-  /** Empty or absent when the planting is in no stage. */
-  growthStageName?: string;
-  /** MMDD */
-  growthStageStartDate?: string;
-  /** MMDD */
-  growthStageEndDate?: string;
-  estimatedProductionUnit?: string;
-  [field: string]: unknown;
-}
+import type { PlantedCrop } from '@/records/home';
 
 /** A planting as the dashboards show it: the stage's display dates and the progress in whole percent. */
 export interface ShownCrop extends PlantedCrop {

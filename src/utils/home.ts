@@ -1,15 +1,9 @@
 // Small rules of the home tab that do not need the page: which parcel is
 // current, badge texts and where the water-and-fertiliser entry leads.
 import { systemGet } from '@/api/index';
-import { keepOrFirst, readMassif, writeMassif, type ParcelRecord } from '@/utils/massif';
-
-/** A water-and-fertiliser machine of the parcel. */
-export interface MachineRecord {
-  deviceId: string;
-  /** 1: a machine run through our own water-and-fertiliser page. */
-  deviceManufacturer?: number | string;
-  [field: string]: unknown;
-}
+import type { MachineRecord } from '@/records/home';
+import type { ParcelRecord } from '@/records/parcel';
+import { keepOrFirst, readMassif, writeMassif } from '@/utils/massif';
 
 /** Counter badges: the number up to 99, then "99+". */
 export function counterText(count: number): string {
@@ -39,7 +33,7 @@ export async function chooseCurrentParcel(rows: readonly ParcelRecord[]): Promis
   const listed = stored && rows.some((r) => String(r.id) === String(stored.id));
   if (stored && !listed) {
     try {
-      const res = await systemGet<ParcelRecord>({ id: stored.id });
+      const res = await systemGet({ id: stored.id });
       const found = res?.success ? res.body : null;
       const active = found?.systemStatus === undefined || found?.systemStatus === null || String(found.systemStatus) === '0';
       if (found && typeof found === 'object' && String(found.id) === String(stored.id) && active) {

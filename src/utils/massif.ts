@@ -1,30 +1,8 @@
 // The current parcel: one whole row of the parcel list, kept as JSON text
 // under `massifData`. Every page that works on "the" parcel reads it here.
 import { storage } from '@/platform';
-
-/** One row of the parcel list (`systemList`). Rows are stored whole, with whatever else the back end sent. */
-export interface ParcelRecord {
-  id: string;
-  tenantId?: string;
-  systemName?: string;
-  province?: string;
-  city?: string;
-  district?: string;
-  landArea?: number | string;
-  landAreaUnitDesc?: string;
-  /** "#" and eight hex digits: red, green, blue, alpha. */
-  color?: string;
-  coordLng?: number | string;
-  coordLat?: number | string;
-  /** One picture address per crop on the parcel; filled only when asked with `showLOGO` true. */
-  logos?: string[] | null;
-  currentPlantingBreeding?: number;
-  stationId?: string;
-  stationName?: string;
-  [field: string]: unknown;
-}
-
-export const MASSIF_KEY = 'massifData';
+import type { ParcelRecord } from '@/records/parcel';
+import { MASSIF_KEY } from '@/storage-keys';
 
 function isParcel(value: unknown): value is ParcelRecord {
   return !!value && typeof value === 'object' && !Array.isArray(value) && 'id' in value;
@@ -32,16 +10,7 @@ function isParcel(value: unknown): value is ParcelRecord {
 
 /** The current parcel, or null when none is stored (or what is stored is no parcel). */
 export function readMassif(): ParcelRecord | null {
-  const stored = storage.get(MASSIF_KEY);
-  let value: unknown = stored;
-  if (typeof stored === 'string') {
-    try {
-      value = JSON.parse(stored);
-    } catch {
-      return null;
-    }
-  }
-  return isParcel(value) ? value : null;
+  return storage.getRecord(MASSIF_KEY, isParcel);
 }
 
 /** Makes the row the current parcel. */
@@ -60,19 +29,4 @@ export function keepOrFirst(rows: readonly ParcelRecord[]): ParcelRecord | null 
   const row = (storedId !== undefined && rows.find((r) => String(r.id) === String(storedId))) || rows[0]!;
   writeMassif(row);
   return row;
-}
-
-/** The request of one page of parcels, newest first, ten rows a page. */
-export function parcelPageQuery(tenantId: string, pageNumber = 1, showLOGO = false) {
-  return {
-    tenantId,
-    pageNumber,
-    pageSize: 10,
-    sortKey: 'createDate',
-    sortOrder: 'desc',
-    defaultSortKey: 'createDate',
-    defaultSortOrder: 'desc',
-    showLOGO,
-    systemStatus: '0',
-  };
 }

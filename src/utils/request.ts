@@ -2,9 +2,15 @@
 // request wrappers, the silent re-login after an expired session, and the
 // session reset that ends one.
 import { config } from '@/config';
-import { LOGIN_PAGE, globalData } from '@/App';
+import { LOGIN_PAGE, globalData } from '@/app-state';
 import { device, encodeForm, http, relaunch, storage, TransportError, ui, type HttpResponse } from '@/platform';
 import type { Fields } from '@/platform/http';
+import type { PageBody } from '@/records/page';
+import { SESSION_KEYS, TENANT_ID_KEY, TENANT_NAME_KEY, TOKEN_KEY } from '@/storage-keys';
+// The one place where the request layer and the API module need each other:
+// the silent re-login sends its requests through the API's own functions.
+// Each side only uses the other's function declarations, which exist before
+// either module runs, so it does not matter which of the two loads first.
 import { again, getUserInfo, loginForId } from '@/api/index';
 
 export type { Fields };
@@ -46,23 +52,6 @@ export class HttpStatusError extends Error implements HttpResponse {
     this.header = res.header;
   }
 }
-
-export const TOKEN_KEY = 'token_key';
-
-/** The keys a session reset removes. */
-export const SESSION_KEYS = [
-  'token_key',
-  'navGetBar',
-  'tianqi',
-  'nickName',
-  'username',
-  'tenantName',
-  'tenantId',
-  'userId',
-  'massifData',
-  'device',
-  'tianqiData',
-] as const;
 
 export const NO_NETWORK_TEXT = '网络连接失败，请检查您的网络设置';
 
@@ -188,8 +177,8 @@ function refreshUserRecord(): void {
     .then((reply) => {
       if (!isJsonObject(reply) || !isJsonObject(reply.body)) return;
       const { userName, tenantId } = reply.body;
-      if (userName !== undefined) storage.set('tenantName', userName);
-      if (tenantId !== undefined) storage.set('tenantId', tenantId);
+      if (userName !== undefined) storage.set(TENANT_NAME_KEY, userName);
+      if (tenantId !== undefined) storage.set(TENANT_ID_KEY, tenantId);
     })
     .catch(() => undefined)
     .finally(() => {
@@ -251,6 +240,23 @@ export async function xiTongNongZi<T = ReplyEnvelope>(options: RequestOptions): 
   const method = (options.method || 'GET').toUpperCase();
   const res = await mainBackEndRequest(options, method, false, config.XI_TONG_NONG_ZI);
   return res.data as T;
+}
+
+// ---- reading replies ----
+
+/** The reply's body; null when there is no reply, or no body in it. */
+export function bodyOf<B>(reply: ReplyEnvelope<B> | null | undefined): B | null {
+  if (!isJsonObject(reply)) return null;
+  const body = reply.body;
+  return body === undefined || body === null ? null : body;
+}
+
+/** The rows of a list reply: a paged body's content, or a body that is itself the list; null when it holds no list. */
+export function rowsOf<Row>(reply: ReplyEnvelope<PageBody<Row> | readonly Row[] | null | undefined> | null | undefined): Row[] | null {
+  const body: unknown = bodyOf(reply);
+  if (Array.isArray(body)) return body as Row[];
+  if (isJsonObject(body) && Array.isArray(body.content)) return body.content as Row[];
+  return null;
 }
 
 /** What the outside-service wrappers take: the query fields (and, for getApi, the full address). */

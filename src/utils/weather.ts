@@ -3,43 +3,8 @@
 // and the weather icons. The home tab, the weather page and the other
 // dashboards share these.
 import { storage } from '@/platform';
-
-/** The weather service's answer; members the pages read. */
-export interface WeatherData {
-  wea?: string;
-  wea_img?: string;
-  wea_day?: string;
-  wea_day_img?: string;
-  tem?: string | number;
-  win?: string;
-  win_speed?: string;
-  win_meter?: string;
-  humidity?: string;
-  rain_pcpn?: string | number;
-  hours?: { hours?: string; wea_img?: string; tem?: string | number }[];
-  [field: string]: unknown;
-}
-
-/** The weather reply as it arrived (storage `tianqiData`), plus where and when we kept it. */
-export interface WeatherCache {
-  data: WeatherData | unknown;
-  statusCode?: number;
-  header?: Record<string, string>;
-  /** The place the reply was asked for: "province|city", as sent. */
-  cachedPlace?: string;
-  /** When the reply was kept, in ms since the epoch. */
-  cachedAt?: number;
-  [member: string]: unknown;
-}
-
-/** The weather station chosen for the current parcel (storage `device`). */
-export interface StationDevice {
-  id: string;
-  deviceId: string;
-  deviceName: string;
-  createDate: string;
-  [field: string]: unknown;
-}
+import type { StationDevice, WeatherCache, WeatherData } from '@/records/home';
+import { STATION_KEY, WEATHER_CACHE_KEY } from '@/storage-keys';
 
 /** The place sent to the weather service; a request without a place sends neither field. */
 export interface WeatherPlace {
@@ -47,8 +12,6 @@ export interface WeatherPlace {
   city: string;
 }
 
-export const WEATHER_CACHE_KEY = 'tianqiData';
-export const STATION_KEY = 'device';
 /** A kept reply is good for this long, and only for the place it was asked for. */
 export const WEATHER_CACHE_MS = 30 * 60 * 1000;
 
@@ -112,22 +75,11 @@ export function isUsableWeather(reply: unknown): boolean {
 
 const placeKey = (place: WeatherPlace) => `${place.province}|${place.city}`;
 
-/** A record kept under the key, whether stored as a value or as JSON text; null for anything else. */
-function storedRecord<T extends object>(key: string): T | null {
-  let v: unknown = storage.get(key);
-  if (typeof v === 'string' && v) {
-    try {
-      v = JSON.parse(v);
-    } catch {
-      return null;
-    }
-  }
-  return v && typeof v === 'object' ? (v as T) : null;
-}
+const isObject = (v: unknown): v is object => !!v && typeof v === 'object';
 
 /** The kept reply when it was asked for this place within the last 30 minutes. */
 export function readWeatherCache(place: WeatherPlace, now: number = Date.now()): WeatherCache | null {
-  const kept = storedRecord<WeatherCache>(WEATHER_CACHE_KEY);
+  const kept = storage.getRecord(WEATHER_CACHE_KEY, (v): v is WeatherCache => isObject(v));
   if (!kept || kept.cachedPlace !== placeKey(place) || typeof kept.cachedAt !== 'number') return null;
   const age = now - kept.cachedAt;
   return age >= 0 && age < WEATHER_CACHE_MS ? kept : null;
@@ -149,7 +101,7 @@ export function writeWeatherCache(reply: unknown, place: WeatherPlace, now: numb
  */
 export function chooseStation(body: unknown): StationDevice | null {
   const rows = Array.isArray(body) ? (body.filter((r) => r && typeof r === 'object') as StationDevice[]) : [];
-  const kept = storedRecord<Partial<StationDevice>>(STATION_KEY);
+  const kept = storage.getRecord(STATION_KEY, (v): v is Partial<StationDevice> => isObject(v));
   const chosen = rows.length ? (rows.find((r) => kept?.id !== undefined && String(r.id) === String(kept.id)) ?? rows[0]!) : null;
   storage.set(STATION_KEY, chosen ?? '');
   return chosen;

@@ -1,8 +1,9 @@
 // The alert socket: one connection for the signed-in session, a heartbeat
 // 5 s after each opening, and a new attempt 3 s after every close for as long
 // as a user is signed in.
-import { globalData } from '@/App';
+import { globalData } from '@/app-state';
 import { sockets, storage, type SocketTask } from '@/platform';
+import { USER_ID_KEY } from '@/storage-keys';
 
 /** What a subscribed handler receives for every frame: the frame text, unparsed. */
 export interface SocketMessage {
@@ -25,7 +26,7 @@ export interface AlertFrame {
 const RECONNECT_DELAY = 3000;
 
 function signedIn(): boolean {
-  const userId = storage.get('userId');
+  const userId = storage.get(USER_ID_KEY);
   return userId !== undefined && userId !== null && userId !== '';
 }
 

@@ -3,7 +3,7 @@
 // happened in order ("sent a.png", "uploaded a.png", "delete F1", "list G").
 // Pictures are named by their content, as the media fake makes them.
 import { vi } from 'vitest';
-import type { FileRecord } from '@/api';
+import type { FileRecord } from '@/records/file';
 import { answer, HttpResponse, ok, refused } from './network';
 
 export type UploadTrouble = 'status' | 'transport' | 'refused';

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { startApp, tap, findByText, type StartOptions, type TestApp } from '../helpers/app';
 import { answer, clearSent, ok, refused, sentTo, HttpResponse, type Reply } from '../helpers/network';
 import { config } from '@/config';
-import { globalData } from '@/App';
+import { globalData } from '@/app-state';
 import { LocationError, openPage, switchTab } from '@/platform';
 import { sessionReset } from '@/utils/request';
 

@@ -282,7 +282,7 @@ describe('picture', () => {
 
 describe('carousel', () => {
   const cards = (w: ReturnType<typeof mount>) => w.findAll('.carousel-slide').map((s) => [s.text(), s.classes('shown')]);
-  const make = (props: Record<string, unknown>) =>
+  const make = (props: { count: number; modelValue?: number; loop?: boolean; autoplay?: number }) =>
     mount(Carousel, { props, slots: { default: ({ index }: { index: number }) => h('div', { class: 'card' }, `card ${index}`) } });
 
   it('draws only the card on show and its neighbours, however many cards there are', () => {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { growthProgress, stageDisplayDate, withGrowth, type PlantedCrop } from '@/utils/growth';
+import { growthProgress, stageDisplayDate, withGrowth } from '@/utils/growth';
+import type { PlantedCrop } from '@/records/home';
 
 const on = (y: number, m: number, d: number) => new Date(y, m - 1, d, 15, 30);
 

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installFakes, type Fakes } from '@/platform/fakes';
-import { keepOrFirst, readMassif, writeMassif, type ParcelRecord } from '@/utils/massif';
+import { keepOrFirst, readMassif, writeMassif } from '@/utils/massif';
+import type { ParcelRecord } from '@/records/parcel';
 
 let fakes: Fakes;
 beforeEach(() => {

@@ -5,13 +5,13 @@ import { HttpResponse, type JsonBodyType } from 'msw';
 import { config } from '@/config';
 import { installFakes, type Fakes } from '@/platform/fakes';
 import { currentStack, relaunch, TransportError } from '@/platform';
-import { globalData, resetGlobalData } from '@/App';
+import { globalData, resetGlobalData } from '@/app-state';
+import { SESSION_KEYS } from '@/storage-keys';
 import {
   getToken,
   HttpStatusError,
   NO_NETWORK_TEXT,
   olayRequest,
-  SESSION_KEYS,
   sessionReset,
   uniRequest,
   xiTongNongZi,

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { startApp } from '../helpers/app';
-import { globalData, onAppHide, emptyPrinterLink } from '@/App';
+import { onAppHide } from '@/App';
+import { globalData, emptyPrinterLink } from '@/app-state';
 import { relaunch } from '@/platform/router';
 
 // The home tab's own requests are not what these tests look at.

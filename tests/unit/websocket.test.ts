@@ -1,7 +1,7 @@
 // The alert socket client on the fake socket facility, with fake timers.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakes, type Fakes } from '@/platform/fakes';
-import { globalData, resetGlobalData } from '@/App';
+import { globalData, resetGlobalData } from '@/app-state';
 import { liveAlertSocket, WebsocketClient, type SocketMessage } from '@/utils/websocket';
 import type { FakeSocket } from '@/platform/socket.fake';
 
