@@ -122,8 +122,9 @@ export async function createServer({ port = 8090, host = '127.0.0.1', staticDir,
 
   // Test controls: make paths fail, push alerts, start over.
   api.post('/__control/fail', (req) => {
+    // Optionally after `delay` ms: a slow answer.
     const { path: p, status = 500, times = 1, body } = req.body;
-    failures.set(p, { status: Number(status), times: Number(times), body });
+    failures.set(p, { status: Number(status), times: Number(times), body, delay: Number(req.body.delay) || 0 });
     return ok();
   });
   // One alert ({ msg } or { frame }), or a burst of them ({ msgs: [...] }), one frame each.
@@ -184,6 +185,7 @@ export async function createServer({ port = 8090, host = '127.0.0.1', staticDir,
       failure.times--;
       if (failure.times === 0) failures.delete(url.pathname);
       const body = failure.body ?? { success: false, msg: `stand-in: told to answer ${failure.status}`, status: failure.status, body: null };
+      if (failure.delay) await new Promise((r) => setTimeout(r, failure.delay));
       return send(res, failure.status, JSON.stringify(body), 'application/json; charset=utf-8');
     }
 

@@ -80,4 +80,31 @@ describe('an expired or broken session', () => {
     expect(page.errors).toEqual([]);
     await page.context().close();
   });
+
+  it('a re-login that finishes after the session ended stores nothing: a restart still lands on the login page', async () => {
+    const page = await phonePage(browser);
+    await staleSession(page);
+    await page.evaluate(() => localStorage.setItem('tillora:ACCESS_FINE_LOCATION', 'true'));
+    // Every re-login answers, with a token, but only after 1.5 s; the user record answers 500 at once.
+    const late = { success: true, msg: '登录成功', status: 200, body: { token: 'tk-late', userId: 'U1001', tenantId: 'T1001' } };
+    await standIn.control('/__control/fail', { path: '/eip/core/autoLogin/AutoLogin', status: 200, times: 20, body: late, delay: 1500 });
+    await standIn.control('/__control/fail', { path: '/eip/user-info/get', status: 500, times: 5 });
+
+    await page.goto(standIn.origin + '/');
+    await expect.poll(() => currentHash(page)).toBe('#/pages/login/login');
+    const login = page.locator('.tl-window[data-route="pages/login/login"]');
+    await login.locator('input.account').fill('demo');
+    // The late re-logins come back while the user types.
+    await page.waitForTimeout(2500);
+    expect(await login.locator('input.account').inputValue()).toBe('demo');
+    for (const key of ['token_key', 'tenantId', 'tenantName', 'massifData', 'userId']) expect((await stored(page, key)) ?? '', key).toBe('');
+
+    await page.reload();
+    await expect.poll(() => currentHash(page)).toBe('#/pages/login/login');
+    await page.waitForTimeout(500);
+    expect(await currentHash(page)).toBe('#/pages/login/login');
+    for (const key of ['token_key', 'tenantId', 'massifData']) expect((await stored(page, key)) ?? '', key).toBe('');
+    expect(page.errors).toEqual([]);
+    await page.context().close();
+  });
 });

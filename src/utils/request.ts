@@ -3,7 +3,7 @@
 // session reset that ends one.
 import { config } from '@/config';
 import { LOGIN_PAGE, globalData } from '@/app-state';
-import { device, encodeForm, http, relaunch, storage, TransportError, ui, type HttpResponse } from '@/platform';
+import { currentStack, device, encodeForm, http, relaunch, storage, TransportError, ui, type HttpResponse } from '@/platform';
 import type { Fields } from '@/platform/http';
 import type { PageBody } from '@/records/page';
 import { SESSION_KEYS, TENANT_ID_KEY, TENANT_NAME_KEY, TOKEN_KEY } from '@/storage-keys';
@@ -100,10 +100,39 @@ function isJsonObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+// ---- session generations ----
+
+// Each session reset starts a new generation of the session. Whatever a
+// request of an earlier generation brings back (a reply, a re-login's token,
+// a user record) is dropped: the pages it was for have closed, and nothing of
+// theirs may write the ended session back into storage. Requests in flight
+// are not cancelled; their late results are just not kept.
+let generation = 0;
+
+/** The session's generation; a reset moves it on. */
+export function sessionGeneration(): number {
+  return generation;
+}
+
+/** What a late result of an earlier generation turns into: a promise that never settles. */
+function dropped<T>(): Promise<T> {
+  return new Promise<T>(() => undefined);
+}
+
 // ---- session reset ----
+
+const LOGIN_ROUTE = LOGIN_PAGE.replace(/^\//, '');
+
+/** True when there is no session to end: no token, and the login page is the only page. */
+function nothingToEnd(): boolean {
+  const stack = currentStack();
+  return getToken() === '' && stack.length === 1 && stack[0]!.route === LOGIN_ROUTE;
+}
 
 /** Ends the session: the session keys go, the alert socket closes, the login page is the only page. */
 export function sessionReset(): void {
+  // With nothing left to end, the login page stays as it is, with what is typed into it.
+  const relaunching = !nothingToEnd();
   // userId goes before the socket closes, so the socket does not come back.
   for (const key of SESSION_KEYS) storage.remove(key);
   const socket = globalData.websocket;
@@ -114,6 +143,8 @@ export function sessionReset(): void {
       console.warn('[request] closing the alert socket failed', err);
     }
   }
+  if (!relaunching) return;
+  generation += 1;
   relaunch(LOGIN_PAGE).catch((err) => console.warn('[request] relaunch at the login page failed', err));
 }
 
@@ -128,14 +159,21 @@ function checkNetwork(): void {
     .catch(() => undefined);
 }
 
-/** Sends one request; a transport failure runs the no-network check and rejects. */
+/**
+ * Sends one request; a transport failure runs the no-network check and
+ * rejects. A result that comes after a session reset is dropped.
+ */
 async function send(opts: Parameters<typeof http.request>[0]): Promise<HttpResponse> {
+  const mine = generation;
+  let res: HttpResponse;
   try {
-    return await http.request(opts);
+    res = await http.request(opts);
   } catch (err) {
+    if (mine !== generation) return dropped();
     checkNetwork();
     throw err instanceof TransportError ? err : new TransportError(`request:fail ${(err as Error)?.message ?? err}`);
   }
+  return mine === generation ? res : dropped();
 }
 
 function mainBackEndRequest(options: RequestOptions, method: string, withToken: boolean, base: string) {
@@ -157,8 +195,9 @@ function mainBackEndRequest(options: RequestOptions, method: string, withToken: 
 const reloginRequests = new WeakSet<object>();
 // One user-record refresh at a time: a refresh that itself needed a re-login
 // starts no second one, so a back end that keeps refusing it cannot keep the
-// app busy for ever.
-let refreshInFlight = false;
+// app busy for ever. It holds the generation of the refresh under way, so a
+// refresh dropped by a reset does not block the next session's.
+let refreshInFlight: number | null = null;
 
 async function equipmentId(): Promise<string> {
   let pushId: string | null = null;
@@ -171,8 +210,9 @@ async function equipmentId(): Promise<string> {
 }
 
 function refreshUserRecord(): void {
-  if (refreshInFlight) return;
-  refreshInFlight = true;
+  if (refreshInFlight === generation) return;
+  const mine = generation;
+  refreshInFlight = mine;
   getUserInfo()
     .then((reply) => {
       if (!isJsonObject(reply) || !isJsonObject(reply.body)) return;
@@ -182,11 +222,13 @@ function refreshUserRecord(): void {
     })
     .catch(() => undefined)
     .finally(() => {
-      refreshInFlight = false;
+      if (refreshInFlight === mine) refreshInFlight = null;
     });
 }
 
 async function silentRelogin(options: RequestOptions): Promise<unknown> {
+  // A re-login that finishes after a reset stores nothing and ends nothing more.
+  const mine = generation;
   try {
     const fields: Fields = { equipmentId: await equipmentId() };
     reloginRequests.add(fields);
@@ -194,6 +236,7 @@ async function silentRelogin(options: RequestOptions): Promise<unknown> {
     const token = isJsonObject(reply) && isJsonObject(reply.body) ? reply.body.token : undefined;
     // A reply without a usable token is a failed re-login, never an empty session.
     if (typeof token !== 'string' || token === '') throw new HttpStatusError({ statusCode: 200, data: reply, header: {} });
+    if (mine !== generation) return await dropped();
     setToken(token);
     const repeated = await again({
       url: options.url,
@@ -204,6 +247,7 @@ async function silentRelogin(options: RequestOptions): Promise<unknown> {
     refreshUserRecord();
     return repeated;
   } catch (err) {
+    if (mine !== generation) return await dropped();
     sessionReset();
     throw err;
   }

@@ -312,3 +312,85 @@ describe('session reset', () => {
     }
   });
 });
+
+describe('a reset sticks', () => {
+  /** Holds a path's reply until the test lets it go. */
+  function held(path: string, reply: unknown) {
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    answer(path, async () => {
+      await gate;
+      return reply;
+    });
+    return () => release();
+  }
+
+  it('a re-login that finishes after a reset stores nothing: no token, no names, no repeat', async () => {
+    answer('/core/system/list', status(403, { status: 403 }));
+    const releaseRelogin = held('/core/autoLogin/AutoLogin', ok({ token: NEW }));
+    answer('/logon/getUserInfo', ok({ userName: '青禾农业合作社', tenantId: 'T1001' }));
+    answer('/app/personCenter/getUserInfo', status(500, { success: false }));
+    const settled = vi.fn();
+    void uniRequest({ url: '/core/system/list', data: { tenantId: 'T-old' } }).then(settled, settled);
+    await vi.waitFor(() => expect(sentTo('/core/autoLogin/AutoLogin')).toHaveLength(1));
+
+    // Meanwhile the user record answers 500: the session ends.
+    await expect(uniRequest({ url: '/app/personCenter/getUserInfo' })).rejects.toBeInstanceOf(HttpStatusError);
+    await flush();
+    expectSessionEnded();
+
+    releaseRelogin();
+    await new Promise((r) => setTimeout(r, 50));
+    expectSessionEnded();
+    expect(fakes.storage.dump()).toEqual({ ACCESS_FINE_LOCATION: true, shopId: 'SH1' });
+    // Nothing was repeated or refreshed for the ended session, and its caller hears nothing.
+    expect(sent.filter((r) => r.method === 'POST' && r.url.pathname.endsWith('/core/system/list'))).toEqual([]);
+    expect(sentTo('/logon/getUserInfo')).toEqual([]);
+    expect(settled).not.toHaveBeenCalled();
+  });
+
+  it('a reply that comes after a reset reaches nobody; a request of the new session is answered as usual', async () => {
+    const releaseList = held('/core/system/list', ok({ content: [{ id: 'P1' }], total: 1 }));
+    const settled = vi.fn();
+    void uniRequest({ url: '/core/system/list' }).then(settled, settled);
+    await vi.waitFor(() => expect(sentTo('/core/system/list')).toHaveLength(1));
+    sessionReset();
+    releaseList();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(settled).not.toHaveBeenCalled();
+
+    answer('/logon/login', ok({ token: NEW }));
+    await expect(olayRequest({ url: '/logon/login' })).resolves.toEqual(ok({ token: NEW }));
+  });
+
+  it('a reset that finds no session left does not relaunch: the login page and what is typed in it stay', async () => {
+    sessionReset();
+    await flush();
+    const login = currentStack()[0]!;
+    expect(login.route).toBe('pages/login/login');
+    // The login page empties the token as it opens.
+    fakes.storage.setItem('token_key', '""');
+    for (let i = 0; i < 8; i++) sessionReset();
+    await flush();
+    expect(currentStack()).toEqual([login]);
+  });
+
+  it('eight refused re-logins of one session relaunch the login page once', async () => {
+    answer('/core/system/list', () => status(403, { status: 403 }));
+    // The first refusal comes at once, the others later, as the user types on the login page.
+    let refusals = 0;
+    let releaseLater!: () => void;
+    const later = new Promise<void>((r) => (releaseLater = r));
+    answer('/core/autoLogin/AutoLogin', async () => {
+      if (refusals++ > 0) await later;
+      return refused('设备未登记');
+    });
+    for (let i = 0; i < 8; i++) void uniRequest({ url: '/core/system/list' }).catch(() => undefined);
+    await vi.waitFor(() => expect(sentTo('/core/autoLogin/AutoLogin')).toHaveLength(8));
+    await vi.waitFor(() => expect(currentStack().map((p) => p.route)).toEqual(['pages/login/login']));
+    const login = currentStack()[0]!;
+    releaseLater();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(currentStack()).toEqual([login]);
+  });
+});
