@@ -159,6 +159,10 @@ describe('the area field', () => {
     ['7.5', '7.5', null, 0],
     ['0', '0', null, 0],
     ['120.05', '120.05', null, 0],
+    // Numbers that are no area are refused, never cut into "Infinity".
+    ['1e308', '', '请输入正数', 3000],
+    ['Infinity', '', '请输入正数', 3000],
+    ['1e3', '1000', '最多两位小数！！！', 2000],
   ])('on leaving with %j holds %j', async (typed, kept, toast, duration) => {
     serve();
     const app = await openForm();
@@ -189,6 +193,10 @@ describe('saving', () => {
     expect(await saveAnd()).toEqual(['请输入地块面积', 2000]);
     await typeArea(app, '-3', false);
     expect(await saveAnd()).toEqual(['请输入正数', 3000]);
+    for (const huge of ['Infinity', '1e308']) {
+      await typeArea(app, huge, false);
+      expect(await saveAnd()).toEqual(['请输入正数', 3000]);
+    }
     await typeArea(app, '5', false);
     expect(await saveAnd()).toEqual(['地块绘制错误', 2000]);
     expect(sentTo('/core/system/save')).toEqual([]);
