@@ -5,6 +5,7 @@ import { setForeground } from '@/platform/router';
 import { device, openPage, relaunch, switchTab, currentStack } from '@/platform';
 import { entryPage, isTabRoute } from '@/pages';
 import { launch, onAppHide, onAppShow } from '@/App';
+import './styles/tokens.css';
 import './styles/base.css';
 
 // The address the browser opened, read before anything rewrites it.

@@ -1,4 +1,6 @@
 // The app-wide event bus. Pages hand answers to each other by named events.
+// A listener takes whatever its event carries, so typed listeners fit.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Listener = (...args: any[]) => void;
 
 const listeners = new Map<string, Listener[]>();

@@ -43,7 +43,8 @@ export class PageContext {
   unloaded = false;
   /** Whether the page currently counts as shown (between show and hide). */
   shown = false;
-  readonly hooks = new Map<HookName, Hook<any>[]>();
+  /** The hooks by event; each list holds its own event's only, as `on` and `fire` keep them. */
+  readonly hooks = new Map<HookName, Hook<never>[]>();
   /** The page's scroll container, set by its window. */
   readonly scroller = shallowRef<HTMLElement | null>(null);
   /** What the page offers to the pages above it, by name. */
@@ -87,7 +88,7 @@ export class PageContext {
     let handled = false;
     for (const fn of [...(this.hooks.get(name) ?? [])]) {
       try {
-        if (fn(payload[0] as HookPayloads[K]) === true) handled = true;
+        if (fn(payload[0] as never) === true) handled = true;
       } catch (err) {
         console.error(`[${this.route}] ${name} hook failed`, err);
       }

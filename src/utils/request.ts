@@ -204,7 +204,7 @@ async function equipmentId(): Promise<string> {
   try {
     pushId = await device.pushClientId();
   } catch {
-    pushId = null;
+    // No push client: the device id stands in.
   }
   return pushId || device.systemInfo().deviceId;
 }
