@@ -53,7 +53,8 @@ describe('an expired or broken session', () => {
     const token = await stored(page, 'token_key');
     expect(token).toMatch(/^tk-U1001-/);
     expect(versionRequests.filter((r) => r.method === 'GET').map((r) => r.token)).toEqual(['tk-expired', 'tk-expired']);
-    expect(versionRequests.filter((r) => r.method === 'POST').length).toBe(2);
+    // The second repeat may still be on its way while the page already shows the first.
+    await expect.poll(() => versionRequests.filter((r) => r.method === 'POST').length).toBe(2);
     expect(versionRequests.filter((r) => r.method === 'POST').every((r) => r.token?.startsWith('tk-U1001-'))).toBe(true);
     await expect.poll(() => stored(page, 'tenantName')).toBe('青禾农业合作社');
     expect(await stored(page, 'tenantId')).toBe('T1001');
