@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin, type Rolldown } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath } from 'node:url';
 import rpxToVw from './postcss.rpx.mjs';
@@ -13,14 +13,62 @@ const entries: Record<string, string> = {
   lookMap: 'hybrid/html/lookMap.html',
 };
 
+/**
+ * A new user's first page is the login page, which the entry opens only once
+ * it has run: its chunk, the chunks that chunk imports and their CSS are named
+ * in index.html, so the browser fetches them beside the entry rather than one
+ * round trip after it. Every page still has a chunk of its own.
+ */
+function preloadFirstPage(pageSource: string): Plugin {
+  return {
+    name: 'tillora:preload-first-page',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { path: htmlPath, bundle, chunk: entry }) {
+        if (htmlPath !== '/index.html' || !bundle || !entry) return;
+        const chunks = Object.values(bundle).filter((c): c is Rolldown.OutputChunk => c.type === 'chunk');
+        const page = chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith('/' + pageSource));
+        if (!page) throw new Error(`no chunk of ${pageSource} to preload`);
+        const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+        // What the entry loads already is named in the page by Vite itself.
+        const loaded = new Set<string>();
+        const collect = (c: Rolldown.OutputChunk) => {
+          if (loaded.has(c.fileName)) return;
+          loaded.add(c.fileName);
+          for (const f of c.imports) collect(byFile.get(f)!);
+        };
+        collect(entry);
+        const scripts: string[] = [];
+        const styles: string[] = [];
+        const walk = (c: Rolldown.OutputChunk) => {
+          if (loaded.has(c.fileName)) return;
+          loaded.add(c.fileName);
+          scripts.push(c.fileName);
+          for (const f of c.viteMetadata?.importedCss ?? []) styles.push(f);
+          for (const f of c.imports) walk(byFile.get(f)!);
+        };
+        walk(page);
+        return [
+          ...scripts.map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: './' + f }, injectTo: 'head' as const })),
+          // Fetched now, applied when the page's chunk puts the stylesheet in.
+          ...styles.map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: './' + f }, injectTo: 'head' as const })),
+        ];
+      },
+    },
+  };
+}
+
 export default defineConfig({
   base: './',
-  plugins: [vue()],
+  plugins: [vue(), preloadFirstPage('src/pages/login/login.vue')],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxToVw()] } },
   publicDir: 'public',
   build: {
     target: 'es2020',
+    // The record of which file holds which page; the checks of the preloads read it.
+    manifest: true,
     rollupOptions: { input: entries },
     // The map pages' pictures stay files beside the pages.
     assetsInlineLimit: (file: string) => (file.includes('/hybrid/html/image/') ? false : undefined),
