@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin, type Rolldown } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath } from 'node:url';
+import path from 'node:path';
 import rpxToVw from './postcss.rpx.mjs';
 
 const standIn = process.env.TILLORA_DEV_BACKEND || 'http://127.0.0.1:8090';
@@ -59,9 +60,35 @@ function preloadFirstPage(pageSource: string): Plugin {
   };
 }
 
+/**
+ * Vant's icon font comes inline in its CSS: 34 kB of base64 that a page with a
+ * Vant widget waits for before it shows. It goes out as a file of its own,
+ * which the browser fetches when an icon is drawn, without holding the page.
+ * The outside address Vant names as a fallback is dropped.
+ */
+function iconFontAsFile(): Plugin {
+  const inline = /src:url\(data:font\/woff2;[^,]*base64,([A-Za-z0-9+/=]+)\)\s*format\("woff2"\)[^;}]*/;
+  return {
+    name: 'tillora:icon-font-as-file',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle(_options, bundle) {
+      for (const asset of Object.values(bundle)) {
+        if (asset.type !== 'asset' || !asset.fileName.endsWith('.css')) continue;
+        const css = typeof asset.source === 'string' ? asset.source : Buffer.from(asset.source).toString('utf8');
+        const found = css.includes('font-family:vant-icon') ? inline.exec(css) : null;
+        if (!found) continue;
+        const ref = this.emitFile({ type: 'asset', name: 'vant-icon.woff2', source: Buffer.from(found[1]!, 'base64') });
+        const font = path.posix.relative(path.posix.dirname(asset.fileName), this.getFileName(ref));
+        asset.source = css.replace(found[0], `src:url(./${font})format("woff2")`);
+      }
+    },
+  };
+}
+
 export default defineConfig({
   base: './',
-  plugins: [vue(), preloadFirstPage('src/pages/login/login.vue')],
+  plugins: [vue(), preloadFirstPage('src/pages/login/login.vue'), iconFontAsFile()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxToVw()] } },
   publicDir: 'public',

@@ -1,10 +1,10 @@
 // The way in for a new user: the login page's chunk is fetched beside the
-// entry instead of after it has run.
+// entry instead of after it has run, and the icon font holds no page.
 import { describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { readFileSync } from 'node:fs';
+import { readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
-import { browserSuite, distDir, phonePage, type StandIn } from './browser';
+import { browserSuite, distDir, phonePage, submitLogin, type StandIn } from './browser';
 
 let standIn: StandIn;
 let browser: Browser;
@@ -76,6 +76,36 @@ describe('the first page on the way in', () => {
     await page.goto(standIn.origin + '/');
     await expect.poll(() => page.locator('.tl-window[data-route="pages/login/login"] .submit').isVisible()).toBe(true);
     expect(askedWhileEntryHeld).toBe(true);
+    expect(page.errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('keeps the icon font out of the CSS: a file of its own that icons draw with', async () => {
+    const cssFiles = readdirSync(path.join(distDir, 'assets')).filter((f) => f.endsWith('.css'));
+    const css = new Map(cssFiles.map((f) => [f, readFileSync(path.join(distDir, 'assets', f), 'utf8')]));
+    for (const [file, text] of css) {
+      expect(text, file).not.toMatch(/data:font\//);
+      expect(text, file).not.toContain('alicdn');
+    }
+    const iconCss = [...css].find(([, text]) => text.includes('font-family:vant-icon'))?.[0];
+    expect(iconCss).toBeDefined();
+
+    const page = await phonePage(browser);
+    await page.context().grantPermissions(['geolocation'], { origin: standIn.origin });
+    await page.goto(standIn.origin + '/');
+    await submitLogin(page, 'demo');
+    // The home tab brings the Vant styles that carry the icons.
+    await expect
+      .poll(() => page.evaluate((f) => [...document.styleSheets].some((s) => s.href?.endsWith('/' + f)), iconCss!), { timeout: 20000 })
+      .toBe(true);
+    const status = await page.evaluate(async () => {
+      const icon = document.createElement('i');
+      icon.className = 'van-icon van-icon-success';
+      document.body.append(icon);
+      const faces = await document.fonts.load('14px vant-icon', '\ue728');
+      return faces.map((f) => f.status);
+    });
+    expect(status).toEqual(['loaded']);
     expect(page.errors).toEqual([]);
     await page.context().close();
   });
