@@ -91,11 +91,15 @@ export default defineConfig({
   plugins: [vue(), preloadFirstPage('src/pages/login/login.vue'), iconFontAsFile()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxToVw()] } },
+  // Every component is written with setup(): Vue's Options API is weight the entry need not carry.
+  define: { __VUE_OPTIONS_API__: 'false' },
   publicDir: 'public',
   build: {
     target: 'es2020',
     // The record of which file holds which page; the checks of the preloads read it.
     manifest: true,
+    // Every browser the app runs in knows modulepreload.
+    modulePreload: { polyfill: false },
     rollupOptions: { input: entries },
     // The map pages' pictures stay files beside the pages.
     assetsInlineLimit: (file: string) => (file.includes('/hybrid/html/image/') ? false : undefined),
