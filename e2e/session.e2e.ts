@@ -44,6 +44,15 @@ describe('an expired or broken session', () => {
     });
     // Both the launch's version check and the download page ask for the version text; both meet the 403.
     await standIn.control('/__control/fail', { path: HOT_UPDATE, status: 403, times: 2 });
+    // The renewal answers once both have asked, however fast the app's files arrive.
+    const bothAsked = expect
+      .poll(() => versionRequests.filter((r) => r.method === 'GET').length, { timeout: 10000 })
+      .toBe(2)
+      .catch(() => undefined);
+    await page.route('**/core/autoLogin/AutoLogin**', async (route) => {
+      await bothAsked;
+      await route.continue();
+    });
 
     await page.goto(standIn.origin + '/#/pages/me/download');
     const win = topWindow(page);
