@@ -38,6 +38,8 @@ describe('an expired or broken session', () => {
   it('a 403 renews the session silently and the page shows the repeat\'s data', async () => {
     const page = await phonePage(browser);
     await staleSession(page);
+    // The home tab below asks for the position once its user record loads; that question is not this test's.
+    await page.evaluate(() => localStorage.setItem('tillora:ACCESS_FINE_LOCATION', 'true'));
     const versionRequests: { method: string; token: string | undefined }[] = [];
     page.on('request', (r) => {
       if (r.url().includes(HOT_UPDATE)) versionRequests.push({ method: r.method(), token: r.headers()['auth-token'] });
