@@ -13,27 +13,9 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { WebSocketServer } from 'ws';
 import { createStore, reseed } from './store.mjs';
 import { parseMultipart } from './multipart.mjs';
+import { createStaticFiles } from './static.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
-
-const MIME = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-  '.ico': 'image/x-icon',
-  '.mp3': 'audio/mpeg',
-  '.mp4': 'video/mp4',
-  '.apk': 'application/vnd.android.package-archive',
-  '.woff2': 'font/woff2',
-};
 
 export const ok = (body = null, msg = '操作成功') => ({ success: true, msg, status: 200, body });
 export const fail = (msg = '操作失败', body = null, status = 200) => ({ success: false, msg, status, body });
@@ -141,6 +123,8 @@ export async function createServer({ port = 8090, host = '127.0.0.1', staticDir,
   });
   api.get('/__control/state', () => ok({ sockets: sockets.size }));
 
+  const staticFiles = staticDir ? createStaticFiles(staticDir) : null;
+
   function findRoute(method, p) {
     return routes.find((r) => (r.method === method || r.method === '*') && (typeof r.path === 'string' ? r.path === p : r.path.test(p)));
   }
@@ -150,21 +134,14 @@ export async function createServer({ port = 8090, host = '127.0.0.1', staticDir,
     res.end(body);
   }
 
-  function serveStatic(res, urlPath) {
-    if (!staticDir) return false;
-    let rel = decodeURIComponent(urlPath);
-    if (rel === '/' || rel === '') rel = '/index.html';
-    const file = path.normalize(path.join(staticDir, rel));
-    if (!file.startsWith(path.resolve(staticDir))) return false;
-    if (!fs.existsSync(file) || !fs.statSync(file).isFile()) return false;
-    const type = MIME[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
-    const cache = rel.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache';
-    send(res, 200, fs.readFileSync(file), type, { 'cache-control': cache });
-    return true;
-  }
-
   const server = http.createServer(async (req, res) => {
-    const url = new URL(req.url, 'http://stand-in');
+    let url;
+    try {
+      url = new URL(req.url, 'http://stand-in');
+    } catch {
+      // A request line such as "GET //" is no address; answer it rather than fall over.
+      return send(res, 400, JSON.stringify(fail('bad address', null, 400)), 'application/json; charset=utf-8');
+    }
     const origin = req.headers.origin;
     res.setHeader('access-control-allow-origin', origin || '*');
     res.setHeader('vary', 'origin');
@@ -175,7 +152,7 @@ export async function createServer({ port = 8090, host = '127.0.0.1', staticDir,
 
     const route = findRoute(req.method, url.pathname);
     if (!route) {
-      if (req.method === 'GET' && serveStatic(res, url.pathname)) return;
+      if (req.method === 'GET' && staticFiles && (await staticFiles(req, res, url.pathname))) return;
       log('no route', req.method, url.pathname);
       return send(res, 404, JSON.stringify(fail(`no such path ${url.pathname}`, null, 404)), 'application/json; charset=utf-8');
     }

@@ -38,12 +38,23 @@ describe('an expired or broken session', () => {
   it('a 403 renews the session silently and the page shows the repeat\'s data', async () => {
     const page = await phonePage(browser);
     await staleSession(page);
+    // The home tab below asks for the position once its user record loads; that question is not this test's.
+    await page.evaluate(() => localStorage.setItem('tillora:ACCESS_FINE_LOCATION', 'true'));
     const versionRequests: { method: string; token: string | undefined }[] = [];
     page.on('request', (r) => {
       if (r.url().includes(HOT_UPDATE)) versionRequests.push({ method: r.method(), token: r.headers()['auth-token'] });
     });
     // Both the launch's version check and the download page ask for the version text; both meet the 403.
     await standIn.control('/__control/fail', { path: HOT_UPDATE, status: 403, times: 2 });
+    // The renewal answers once both have asked, however fast the app's files arrive.
+    const bothAsked = expect
+      .poll(() => versionRequests.filter((r) => r.method === 'GET').length, { timeout: 10000 })
+      .toBe(2)
+      .catch(() => undefined);
+    await page.route('**/core/autoLogin/AutoLogin**', async (route) => {
+      await bothAsked;
+      await route.continue();
+    });
 
     await page.goto(standIn.origin + '/#/pages/me/download');
     const win = topWindow(page);

@@ -1,13 +1,26 @@
-// Benchmark of the way in: the gzip size of the JS and CSS that the login
-// route loads, and the median time from navigation to the login window's
-// first paint in Chromium over 10 runs. Run after "vite build".
-import { gzipSync } from 'node:zlib';
-import { existsSync } from 'node:fs';
+// Benchmark of the way in, in Chromium slowed down like a phone in a field
+// (DevTools throttling: 150 ms round trips, 1.6 Mbps down, 750 kbps up, the
+// processor 4x slower), against the built app served by the stand-in. Ten runs
+// of each, each in a fresh browser profile (nothing cached), medians of:
+//   - navigation to the login window's first paint;
+//   - navigation to a blank page's first paint on the same server: the floor,
+//     one round trip for the document;
+//   - the tap on "登 录" (demo account) to the home tab's first paint with its
+//     parcel name;
+// and the compressed sizes of what the login route loads and of the largest
+// chunks of the build. Run after "vite build" (it builds when dist/ is missing).
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { execSync } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { createServer } from '../backend/server.mjs';
+import { compress } from '../backend/static.mjs';
+
+const RUNS = 10;
+const NETWORK = { offline: false, latency: 150, downloadThroughput: (1.6e6 / 8) | 0, uploadThroughput: (750e3 / 8) | 0 };
+const CPU_SLOWDOWN = 4;
+const TARGETS = { paintRatio: 1.6, loginJsGzipKb: 50, chunkKb: 60 };
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const dist = path.join(root, 'dist');
@@ -15,56 +28,161 @@ if (!existsSync(path.join(dist, 'index.html'))) execSync('npx vite build', { cwd
 
 const executablePath = process.env.CHROMIUM_PATH || execSync('command -v chromium', { encoding: 'utf8' }).trim();
 const server = await createServer({ port: 0, staticDir: dist, quiet: true });
-const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] });
+const browser = await chromium.launch({
+  executablePath,
+  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+});
 
-const RUNS = 10;
-const times = [];
-let assets = new Map();
-for (let i = 0; i < RUNS; i++) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 });
+function filesUnder(dir, rel = '') {
+  return readdirSync(path.join(dir, rel), { withFileTypes: true }).flatMap((d) =>
+    d.name.startsWith('.') ? [] : d.isDirectory() ? filesUnder(dir, path.join(rel, d.name)) : [path.join(rel, d.name)],
+  );
+}
+
+// The stand-in compresses a file on its first request; have that done before anything is timed.
+await Promise.all(filesUnder(dist).map((f) => fetch(`${server.origin}/${f.split(path.sep).join('/')}`).then((r) => r.arrayBuffer())));
+
+async function throttledPage() {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'zh-CN' });
   const page = await context.newPage();
-  const loaded = new Map();
-  page.on('response', async (res) => {
-    const url = res.url();
-    if (!/\.(js|css)(\?|$)/.test(url)) return;
-    try {
-      loaded.set(url, await res.body());
-    } catch {
-      // a response that went away with its page
-    }
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', NETWORK);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return page;
+}
+
+/** In the page: once `ready()` holds, the time (since navigation) of the frame after the next one, in window[key]. */
+function markPaint(key, ready) {
+  const check = () => {
+    if (window[key] !== undefined || !ready()) return false;
+    window[key] = null;
+    requestAnimationFrame(() => requestAnimationFrame(() => (window[key] = performance.now())));
+    return true;
+  };
+  const watch = new MutationObserver(() => check() && watch.disconnect());
+  watch.observe(document, { childList: true, subtree: true, characterData: true });
+  document.addEventListener('DOMContentLoaded', () => check() && watch.disconnect());
+}
+
+const waitFor = (page, key) => page.waitForFunction((k) => typeof window[k] === 'number', key, { timeout: 60000 }).then(() => page.evaluate((k) => window[k], key));
+
+async function loginAndHome() {
+  const page = await throttledPage();
+  const assets = new Set();
+  page.on('response', (res) => {
+    const p = new URL(res.url()).pathname;
+    if (/\.(js|css)$/.test(p)) assets.add(p);
   });
-  // Note the moment the login window first paints: the frame after it enters the page.
+  await page.addInitScript(`(${markPaint})('__loginPaint', () => !!document.querySelector('.tl-window[data-route="pages/login/login"] .tl-body > *'))`);
+  await page.addInitScript(`(${markPaint})('__homePaint', () => !!document.querySelector('.tl-window[data-route="pages/index/index"] .parcel-name')?.textContent?.trim())`);
   await page.addInitScript(() => {
-    const seen = () => document.querySelector('.tl-window[data-route="pages/login/login"] .tl-body > *');
-    const watch = new MutationObserver(() => {
-      if (!seen()) return;
-      watch.disconnect();
-      requestAnimationFrame(() => requestAnimationFrame(() => ((window).__loginPaint = performance.now())));
-    });
-    watch.observe(document, { childList: true, subtree: true });
+    // The tap's own moment, taken in the page like the paints.
+    document.addEventListener('click', (e) => e.target instanceof Element && e.target.closest('.submit') && (window.__tapAt ??= performance.now()), true);
   });
   await page.goto(server.origin + '/');
-  await page.waitForFunction(() => (window).__loginPaint !== undefined, null, { timeout: 20000 });
-  times.push(await page.evaluate(() => (window).__loginPaint));
+  const loginPaint = await waitFor(page, '__loginPaint');
+  // When the login chunk was asked for, against when the entry had come in.
+  const timing = await page.evaluate(() => {
+    const entries = performance.getEntriesByType('resource');
+    const entry = entries.find((e) => /\/assets\/main-[^/]*\.js$/.test(e.name));
+    const login = entries.find((e) => /\/assets\/login-[^/]*\.js$/.test(e.name));
+    // What the JS and CSS of the way in took on the wire, headers included.
+    const moved = entries.filter((e) => /\.(js|css)$/.test(new URL(e.name).pathname)).reduce((n, e) => n + e.transferSize, 0);
+    return { loginAsked: login?.startTime ?? NaN, entryIn: entry?.responseEnd ?? NaN, moved };
+  });
+  const loginRoute = [...assets];
+
   await page.waitForLoadState('networkidle');
-  assets = loaded;
-  await context.close();
+  const login = page.locator('.tl-window[data-route="pages/login/login"]');
+  await login.locator('input.account').fill('demo');
+  await login.locator('input.password').fill('demo123');
+  await login.locator('.check').tap();
+  await login.getByText('登 录', { exact: true }).tap();
+  const homePaint = await waitFor(page, '__homePaint');
+  const tapAt = await page.evaluate(() => window.__tapAt);
+  await page.context().close();
+  return { loginPaint, homeAfterTap: homePaint - tapAt, ...timing, loginRoute };
 }
+
+async function blank() {
+  const page = await throttledPage();
+  await page.addInitScript(`(${markPaint})('__blankPaint', () => document.readyState !== 'loading')`);
+  await page.goto(server.origin + '/__blank');
+  const t = await waitFor(page, '__blankPaint');
+  await page.context().close();
+  return t;
+}
+
+const runs = [];
+const blanks = [];
+for (let i = 0; i < RUNS; i++) {
+  runs.push(await loginAndHome());
+  blanks.push(await blank());
+  process.stdout.write(`\rrun ${i + 1}/${RUNS}`);
+}
+process.stdout.write('\n');
 await browser.close();
 await server.close();
 
-let js = 0;
-let css = 0;
-const chunks = [];
-for (const [url, body] of assets) {
-  const size = gzipSync(body).length;
-  if (url.includes('.css')) css += size;
-  else js += size;
-  chunks.push(`${path.basename(new URL(url).pathname)} ${(size / 1024).toFixed(1)} kB`);
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+const ms = (x) => `${Math.round(x)} ms`;
+const kb = (n) => `${(n / 1024).toFixed(1)} kB`;
+
+const sizes = new Map();
+async function sizeOf(rel) {
+  if (!sizes.has(rel)) {
+    const body = readFileSync(path.join(dist, rel));
+    const packed = await compress(body);
+    sizes.set(rel, { raw: body.length, gzip: packed.gzip.length, br: packed.br.length });
+  }
+  return sizes.get(rel);
 }
-times.sort((a, b) => a - b);
-const median = (times[RUNS / 2 - 1] + times[RUNS / 2]) / 2;
-console.log('Files the login route loads (gzip):');
-for (const c of chunks.sort()) console.log('  ' + c);
-console.log(`JS ${(js / 1024).toFixed(1)} kB gzip, CSS ${(css / 1024).toFixed(1)} kB gzip, total ${((js + css) / 1024).toFixed(1)} kB`);
-console.log(`Navigation to the login window's first paint: median ${median.toFixed(0)} ms over ${RUNS} runs (min ${times[0].toFixed(0)}, max ${times[RUNS - 1].toFixed(0)})`);
+
+// The login route: every JS and CSS file that any run loaded before the login window painted.
+const loginFiles = [...new Set(runs.flatMap((r) => r.loginRoute))].map((p) => p.replace(/^\//, '')).sort();
+const total = { js: { gzip: 0, br: 0 }, css: { gzip: 0, br: 0 } };
+console.log(`\nFiles the login route loads (gzip / brotli):`);
+for (const f of loginFiles) {
+  const s = await sizeOf(f);
+  const kind = f.endsWith('.css') ? 'css' : 'js';
+  total[kind].gzip += s.gzip;
+  total[kind].br += s.br;
+  console.log(`  ${path.basename(f).padEnd(36)} ${kb(s.gzip).padStart(9)} ${kb(s.br).padStart(9)}`);
+}
+console.log(`  JS ${kb(total.js.gzip)} gzip, ${kb(total.js.br)} brotli; CSS ${kb(total.css.gzip)} gzip, ${kb(total.css.br)} brotli`);
+console.log(`  on the wire to Chromium before the login window painted: ${kb(median(runs.map((r) => r.moved)))}`);
+
+// Chunks of the build: the largest page's own and the largest of any kind, the chart library's aside.
+const manifest = JSON.parse(readFileSync(path.join(dist, '.vite/manifest.json'), 'utf8'));
+const pageOf = new Map(Object.entries(manifest).filter(([src]) => /^src\/(pages|components)\/.*\.vue$/.test(src)).map(([src, m]) => [m.file, src]));
+const chunks = [];
+for (const f of filesUnder(dist, 'assets').filter((f) => f.endsWith('.js'))) chunks.push({ file: f.split(path.sep).join('/'), ...(await sizeOf(f)) });
+chunks.sort((a, b) => b.gzip - a.gzip);
+const chart = chunks.filter((c) => /chart-echarts/.test(c.file));
+const others = chunks.filter((c) => !/chart-echarts/.test(c.file));
+const largestPage = others.find((c) => pageOf.has(c.file));
+const largest = others[0];
+
+const loginPaint = median(runs.map((r) => r.loginPaint));
+const blankPaint = median(blanks);
+const ratio = loginPaint / blankPaint;
+const verdict = (ok) => (ok ? 'met' : 'MISSED');
+
+console.log(`\nThrottled: ${NETWORK.latency} ms latency, 1.6 Mbps down, 750 kbps up, CPU ${CPU_SLOWDOWN}x slower; medians of ${RUNS} runs`);
+console.log(`  navigation to the login window's first paint  ${ms(loginPaint).padStart(8)}  (min ${ms(Math.min(...runs.map((r) => r.loginPaint)))}, max ${ms(Math.max(...runs.map((r) => r.loginPaint)))})`);
+console.log(`  navigation to a blank page's first paint      ${ms(blankPaint).padStart(8)}  (min ${ms(Math.min(...blanks))}, max ${ms(Math.max(...blanks))})`);
+console.log(`  ratio login / blank                           ${ratio.toFixed(2).padStart(8)}`);
+console.log(`  login chunk asked for at ${ms(median(runs.map((r) => r.loginAsked)))}, the entry fully in at ${ms(median(runs.map((r) => r.entryIn)))}`);
+console.log(`  tap on "登 录" to the home tab with its parcel  ${ms(median(runs.map((r) => r.homeAfterTap))).padStart(8)}  (min ${ms(Math.min(...runs.map((r) => r.homeAfterTap)))}, max ${ms(Math.max(...runs.map((r) => r.homeAfterTap)))})`);
+console.log(`\nChunks:`);
+if (largestPage) console.log(`  largest page chunk: ${largestPage.file} (${pageOf.get(largestPage.file)}) ${kb(largestPage.gzip)} gzip, ${kb(largestPage.br)} brotli`);
+console.log(`  largest chunk besides the chart library: ${largest.file} ${kb(largest.gzip)} gzip, ${kb(largest.br)} brotli`);
+for (const c of chart) console.log(`  the chart library: ${c.file} ${kb(c.gzip)} gzip, ${kb(c.br)} brotli`);
+console.log(`\nTargets:`);
+console.log(`  login first paint at most ${TARGETS.paintRatio} x the blank page's: ${ratio.toFixed(2)} x, ${verdict(ratio <= TARGETS.paintRatio)}`);
+console.log(`  login route at most ${TARGETS.loginJsGzipKb} kB of gzip JS: ${kb(total.js.gzip)}, ${verdict(total.js.gzip <= TARGETS.loginJsGzipKb * 1024)}`);
+console.log(`  no chunk but the chart library's over ${TARGETS.chunkKb} kB compressed: ${kb(largest.gzip)} gzip, ${verdict(largest.gzip <= TARGETS.chunkKb * 1024)}`);

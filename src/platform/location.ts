@@ -3,10 +3,7 @@
 // With `geocode` the position also carries its address, asked of the AMap
 // reverse-geocoding service (address and key are settings).
 // The location chooser lets the user pick a place by searching for it.
-import gcoord from 'gcoord';
-import { config } from '@/config';
 import { facility } from './facility';
-import { http } from './http';
 
 export interface PositionAddress {
   province: string;
@@ -58,62 +55,27 @@ export interface Location {
   chooseLocation(opts?: { longitude?: number; latitude?: number }): Promise<ChosenPlace | null>;
 }
 
-export function wgs84ToGcj02(longitude: number, latitude: number): [number, number] {
-  const [lng, lat] = gcoord.transform([longitude, latitude], gcoord.WGS84, gcoord.GCJ02);
-  return [lng, lat];
-}
+// The position code and its conversion library load with the first position
+// asked for: the login page, where a new user starts, never needs them.
+const positions = () => import('./location-browser');
 
-/** AMap answers an empty list where a part of the address has no value. */
-const part = (v: unknown): string => (typeof v === 'string' ? v : '');
+export async function wgs84ToGcj02(longitude: number, latitude: number): Promise<[number, number]> {
+  return (await positions()).wgs84ToGcj02(longitude, latitude);
+}
 
 /** The address of a GCJ-02 point, or undefined when the service does not give one. */
 export async function reverseGeocode(longitude: number, latitude: number): Promise<PositionAddress | undefined> {
-  try {
-    const res = await http.request({
-      url: `${config.amapUrl}/v3/geocode/regeo`,
-      method: 'GET',
-      data: { key: config.amapKey, location: `${longitude.toFixed(6)},${latitude.toFixed(6)}` },
-      dataType: 'json',
-    });
-    const regeo = (res.data as { regeocode?: { formatted_address?: unknown; addressComponent?: Record<string, unknown> } } | null)?.regeocode;
-    const c = regeo?.addressComponent;
-    if (!c) return undefined;
-    return {
-      province: part(c.province),
-      city: part(c.city),
-      district: part(c.district),
-      street: part(c.township),
-      formatted: part(regeo?.formatted_address),
-    };
-  } catch (err) {
-    console.warn('[location] reverse geocoding failed', err);
-    return undefined;
-  }
+  return (await positions()).reverseGeocode(longitude, latitude);
 }
 
 function browserLocation(): Location {
   return {
-    getPosition(opts = {}) {
-      return new Promise<GeoPosition>((resolve, reject) => {
-        const geo = globalThis.navigator?.geolocation;
-        if (!geo) {
-          reject(new LocationError('unsupported', 'no position service'));
-          return;
-        }
-        geo.getCurrentPosition(
-          (p) => {
-            const [longitude, latitude] = wgs84ToGcj02(p.coords.longitude, p.coords.latitude);
-            const pos: GeoPosition = { longitude, latitude, accuracy: p.coords.accuracy };
-            if (!opts.geocode) return resolve(pos);
-            void reverseGeocode(longitude, latitude).then((address) => resolve(address ? { ...pos, address } : pos));
-          },
-          (err) => {
-            const code: LocationFailure = err.code === err.PERMISSION_DENIED ? 'denied' : err.code === err.TIMEOUT ? 'timeout' : 'unavailable';
-            reject(new LocationError(code, err.message));
-          },
-          { enableHighAccuracy: opts.highAccuracy ?? true, timeout: opts.timeout ?? 15000, maximumAge: 10000 },
-        );
+    async getPosition(opts = {}) {
+      // Without its code there is no position, as without a position service.
+      const code = await positions().catch((err: unknown) => {
+        throw new LocationError('unavailable', String(err));
       });
+      return code.getPosition(opts);
     },
     async chooseLocation(opts) {
       const { openLocationChooser } = await import('./location-chooser');

@@ -68,6 +68,18 @@ describe('position in the browser', () => {
     await expect(loc.getPosition()).rejects.toMatchObject({ code: expected });
   });
 
+  it('when the position code cannot be loaded it fails as unavailable', async () => {
+    vi.doMock('@/platform/location-browser', () => {
+      throw new Error('offline');
+    });
+    try {
+      const loc = browserWith((ok) => ok({ coords: { longitude: 118.79, latitude: 36.86, accuracy: 3 } }));
+      await expect(loc.getPosition()).rejects.toMatchObject({ code: 'unavailable' });
+    } finally {
+      vi.doUnmock('@/platform/location-browser');
+    }
+  });
+
   it('without a position service it fails as unsupported', async () => {
     locationFacility.reset();
     const err = await locationFacility.api.getPosition().catch((e: unknown) => e);
