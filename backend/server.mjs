@@ -206,11 +206,17 @@ export async function createServer({ port = 8090, host = '127.0.0.1', staticDir,
 
   const wss = new WebSocketServer({ noServer: true });
   server.on('upgrade', (req, socket, head) => {
-    const url = new URL(req.url, 'http://stand-in');
-    const m = url.pathname.match(/^\/eip\/webSocket\/([^/]+)$/);
-    if (!m) return socket.destroy();
+    // A malformed address ("//", a broken escape) is refused, never a crash.
+    let userId;
+    try {
+      const m = new URL(req.url, 'http://stand-in').pathname.match(/^\/eip\/webSocket\/([^/]+)$/);
+      userId = m ? decodeURIComponent(m[1]) : undefined;
+    } catch {
+      userId = undefined;
+    }
+    if (userId === undefined) return socket.destroy();
     wss.handleUpgrade(req, socket, head, (ws) => {
-      const entry = { ws, userId: decodeURIComponent(m[1]) };
+      const entry = { ws, userId };
       sockets.add(entry);
       log('alert socket open for user', entry.userId);
       ws.on('message', (data) => log('alert socket frame from', entry.userId, String(data)));

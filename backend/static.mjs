@@ -129,6 +129,8 @@ export function createStaticFiles(staticDir) {
       'cache-control': inside.startsWith('assets' + path.sep) ? IMMUTABLE : 'no-cache',
       etag,
       vary: 'origin, accept-encoding',
+      // No page of another origin that opens the app, or that it opens, gets a handle on its window.
+      'cross-origin-opener-policy': 'same-origin',
     };
     const ifNoneMatch = req.headers['if-none-match'];
     if (ifNoneMatch && tagsOf(ifNoneMatch).some((t) => t === '*' || t.replace(/-(br|gzip)"$/, '"') === `"${entry.hash}"`)) {

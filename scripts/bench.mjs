@@ -186,3 +186,12 @@ console.log(`\nTargets:`);
 console.log(`  login first paint at most ${TARGETS.paintRatio} x the blank page's: ${ratio.toFixed(2)} x, ${verdict(ratio <= TARGETS.paintRatio)}`);
 console.log(`  login route at most ${TARGETS.loginJsGzipKb} kB of gzip JS: ${kb(total.js.gzip)}, ${verdict(total.js.gzip <= TARGETS.loginJsGzipKb * 1024)}`);
 console.log(`  no chunk but the chart library's over ${TARGETS.chunkKb} kB compressed: ${kb(largest.gzip)} gzip, ${verdict(largest.gzip <= TARGETS.chunkKb * 1024)}`);
+
+// A long crop list on the home tab, unthrottled: the carousel draws only the cards near the one shown.
+const { benchHomeCrops } = await import('./bench-home-crops.mjs');
+const crops = await benchHomeCrops();
+const [fewCrops, manyCrops] = Object.keys(crops).map(Number);
+const cropRatio = crops[manyCrops] / crops[fewCrops];
+console.log(`\nHome tab ready (first crop card), unthrottled, median of 5:`);
+console.log(`  ${fewCrops} crops ${ms(crops[fewCrops])}, ${manyCrops} crops ${ms(crops[manyCrops])}`);
+console.log(`  ${manyCrops} crops within 1.5 x the time of ${fewCrops}: ${cropRatio.toFixed(2)} x, ${verdict(cropRatio <= 1.5)}`);

@@ -134,7 +134,8 @@ export default function register(api) {
 
   // ---- the user record ----
 
-  api.get(
+  // Any method: after a silent re-login the app repeats a request as a POST.
+  api.all(
     '/eip/user-info/get',
     (req) => {
       const user = api.store.users.find((u) => u.id === req.fields.id);

@@ -14,6 +14,7 @@ export interface EndpointOptions {
 }
 
 /** The sender of one endpoint: `encoding` "text" sends the fields as one form text, absent values left out. */
+/* #__NO_SIDE_EFFECTS__ */
 function endpoint<R, Q extends object>(url: string, method: 'GET' | 'POST', encoding: 'fields' | 'text', options: EndpointOptions = {}) {
   const { via = uniRequest, contentType } = options;
   return (data: Q = {} as Q): Promise<R> => {
@@ -28,27 +29,28 @@ function endpoint<R, Q extends object>(url: string, method: 'GET' | 'POST', enco
 /** The header of the few endpoints that are sent as JSON. */
 export const JSON_TYPE = 'application/json;';
 
-export const get = <B = unknown, Q extends object = Fields>(url: string, options?: EndpointOptions) =>
+export const get = /* #__NO_SIDE_EFFECTS__ */ <B = unknown, Q extends object = Fields>(url: string, options?: EndpointOptions) =>
   endpoint<ReplyEnvelope<B>, Q>(url, 'GET', 'fields', options);
 
-export const post = <B = unknown, Q extends object = Fields>(url: string, options?: EndpointOptions) =>
+export const post = /* #__NO_SIDE_EFFECTS__ */ <B = unknown, Q extends object = Fields>(url: string, options?: EndpointOptions) =>
   endpoint<ReplyEnvelope<B>, Q>(url, 'POST', 'fields', options);
 
-export const getFormText = <B = unknown, Q extends object = Fields>(url: string, options?: EndpointOptions) =>
+export const getFormText = /* #__NO_SIDE_EFFECTS__ */ <B = unknown, Q extends object = Fields>(url: string, options?: EndpointOptions) =>
   endpoint<ReplyEnvelope<B>, Q>(url, 'GET', 'text', options);
 
-export const postFormText = <B = unknown, Q extends object = Fields>(url: string, options?: EndpointOptions) =>
+export const postFormText = /* #__NO_SIDE_EFFECTS__ */ <B = unknown, Q extends object = Fields>(url: string, options?: EndpointOptions) =>
   endpoint<ReplyEnvelope<B>, Q>(url, 'POST', 'text', options);
 
 /** A GET that takes no fields; its path may carry a fixed query. */
+/* #__NO_SIDE_EFFECTS__ */
 export function getNoFields<B = unknown>(url: string): () => Promise<ReplyEnvelope<B>> {
   const send = endpoint<ReplyEnvelope<B>, Fields>(url, 'GET', 'fields');
   return () => send();
 }
 
 /** A POST to the query service: no token, any HTTP reply is the result. */
-export const queryPost = <B = unknown, Q extends object = Fields>(url: string) =>
+export const queryPost = /* #__NO_SIDE_EFFECTS__ */ <B = unknown, Q extends object = Fields>(url: string) =>
   endpoint<ReplyEnvelope<B>, Q>(url, 'POST', 'fields', { via: xiTongNongZi });
 
 /** A POST whose reply is not the usual envelope; R is the reply as a whole. */
-export const postBare = <R = unknown>(url: string) => endpoint<R, Fields>(url, 'POST', 'fields');
+export const postBare = /* #__NO_SIDE_EFFECTS__ */ <R = unknown>(url: string) => endpoint<R, Fields>(url, 'POST', 'fields');

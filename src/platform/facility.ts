@@ -8,6 +8,9 @@ export interface Facility<T extends object> {
   current(): T;
 }
 
+// Making one has no effect of its own, so a facility no code of the way in
+// uses stays out of the first chunk.
+/* #__NO_SIDE_EFFECTS__ */
 export function facility<T extends object>(makeDefault: () => T): Facility<T> {
   let impl: T | undefined;
   const current = () => (impl ??= makeDefault());

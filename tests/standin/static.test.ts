@@ -134,6 +134,7 @@ describe('stand-in static files', () => {
       expect(first.status).toBe(200);
       expect(first.headers['content-type']).toBe(type);
       expect(first.headers['cache-control']).toBe('no-cache');
+      expect(first.headers['cross-origin-opener-policy']).toBe('same-origin');
       const etag = first.headers.etag!;
       expect(etag).toMatch(/^"[^"]+"$/);
 
@@ -174,6 +175,8 @@ describe('stand-in static files', () => {
 
   it('an address that is no address is refused and the stand-in keeps answering', async () => {
     expect((await get('//')).status).toBe(400);
+    // Nor does a malformed socket address bring it down.
+    await get('/eip/webSocket/%E0%A4%A', { connection: 'Upgrade', upgrade: 'websocket', 'sec-websocket-version': '13', 'sec-websocket-key': 'dGhlIHNhbXBsZSBub25jZQ==' }).catch(() => null);
     expect((await get('/assets/main-Ab12Cd34.js')).status).toBe(200);
   });
 });
