@@ -329,6 +329,6 @@ export function getApi<T = unknown>(options: OutsideRequest & { url: string }): 
 }
 
 /** Whether the back end did what was asked: `success` is true itself ("false", 1, null or none are refusals). */
-export function succeeded<R extends { success?: unknown }>(reply: R | null | undefined): reply is R {
+export function succeeded<R extends { success?: unknown }>(reply: R | null | undefined): reply is R & { success: true } {
   return isJsonObject(reply) && reply.success === true;
 }
