@@ -5,8 +5,8 @@
 import { ref, shallowRef } from 'vue';
 import { onReachBottom, onShow, useBottomCheck } from '@/platform';
 import type { PageBody } from '@/records/page';
-import { bodyOf, type ReplyEnvelope } from '@/utils/request';
-import { isRecord, recordRows } from '@/utils/rows';
+import type { ReplyEnvelope } from '@/utils/request';
+import { pageOf, recordRows } from '@/utils/rows';
 
 export type ListReply<Row> = ReplyEnvelope<PageBody<Row> | readonly Row[] | null | undefined> | null | undefined;
 
@@ -32,14 +32,6 @@ export interface PagedListOptions {
   rowKey?: string;
 }
 
-/** The rows of a reply, and its total under the total rule; null for a failed page (no usable body). */
-function pageOf(reply: unknown, end: 'total' | 'none'): { rows: unknown[]; total: number | null } | null {
-  const body: unknown = bodyOf(reply as ListReply<unknown>);
-  if (Array.isArray(body)) return end === 'none' ? { rows: body, total: null } : null;
-  if (!isRecord(body) || !Array.isArray(body.content)) return null;
-  return { rows: body.content, total: end === 'total' ? Number(body.total) || 0 : null };
-}
-
 export function usePagedList<Row extends object>(request: PageRequest<Row>, options: PagedListOptions = {}) {
   const { pageSize = 10, reloadOnShow = true, end = 'total', rowKey } = options;
   const rows = shallowRef<Row[]>([]);
@@ -63,10 +55,10 @@ export function usePagedList<Row extends object>(request: PageRequest<Row>, opti
     }
     if (mine !== round) return;
     loading = false;
-    const page = pageOf(reply, end);
+    const page = pageOf(reply, end === 'none');
     if (!page) return;
     pagesIn = pageNumber;
-    if (page.total !== null) total.value = page.total;
+    if (end === 'total') total.value = page.total ?? 0;
     const fresh = recordRows<Row>(page.rows, rowKey);
     // Page 1 replaces the list only when it comes, so a failed reload leaves the rows as they were.
     rows.value = pageNumber === 1 ? fresh : [...rows.value, ...fresh];

@@ -1,4 +1,5 @@
 // List replies may hold anything in their rows; pages draw only records.
+import { bodyOf, type ReplyEnvelope } from './request';
 
 /** An object that is not a list. */
 export function isRecord(value: unknown): value is Record<string, unknown> {
@@ -11,4 +12,17 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
  */
 export function recordRows<Row extends object>(rows: readonly unknown[], key?: string): Row[] {
   return rows.filter((row) => isRecord(row) && (key === undefined || (row[key] !== undefined && row[key] !== null && row[key] !== ''))) as Row[];
+}
+
+/**
+ * The rows and total of a paged reply (`content` and `total`); with
+ * `listToo`, a body that is the list itself counts as a page without a total.
+ * Null when the reply holds no page: no reply, no body, or a `content` that is
+ * no list.
+ */
+export function pageOf(reply: ReplyEnvelope<unknown> | null | undefined, listToo = false): { rows: unknown[]; total: number | null } | null {
+  const body = bodyOf(reply);
+  if (Array.isArray(body)) return listToo ? { rows: body, total: null } : null;
+  if (!isRecord(body) || !Array.isArray(body.content)) return null;
+  return { rows: body.content, total: Number(body.total) || 0 };
 }
