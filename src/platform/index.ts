@@ -19,6 +19,7 @@ export {
   pageScrollTo,
   usePage,
   offerOperations,
+  useBottomCheck,
 } from './lifecycle';
 export { buildQuery, parseQuery, type PageQuery as RouteQuery, type PageContext, type PageOperation } from './page-context';
 export { events } from './events';

@@ -1,6 +1,6 @@
 // Page life-cycle composables. A page (or a component placed on it) calls them
 // in its setup; the hooks belong to the page whose window renders it.
-import { getCurrentInstance, inject, onBeforeUnmount, type InjectionKey } from 'vue';
+import { getCurrentInstance, inject, nextTick, onBeforeUnmount, type InjectionKey } from 'vue';
 import type { Hook, HookName, HookPayloads, PageContext, PageOperation } from './page-context';
 import { top } from './router';
 
@@ -38,6 +38,18 @@ export const onNavigationBarButtonTap = (fn: (e: HookPayloads['navigationBarButt
   register('navigationBarButtonTap', fn);
 export const onNavigationBarSearchInputChanged = (fn: (e: HookPayloads['navigationBarSearchInputChanged']) => unknown) =>
   register('navigationBarSearchInputChanged', fn);
+
+/**
+ * For a list that grows at the bottom event: the returned function, called
+ * when new rows have come, fires that event again once they have rendered if
+ * the page is still at its end or does not fill its window.
+ */
+export function useBottomCheck(): () => void {
+  const page = inject(pageKey, null);
+  return () => {
+    if (page) void nextTick(() => page.checkBottom());
+  };
+}
 
 /**
  * Offers operations of the calling page to the pages opened above it, which

@@ -49,6 +49,11 @@ export class PageContext {
   readonly scroller = shallowRef<HTMLElement | null>(null);
   /** What the page offers to the pages above it, by name. */
   readonly operations = new Map<string, PageOperation>();
+  /**
+   * Set by the window: fires reachBottom when the page is within 50 px of its
+   * end or does not fill the window, for a list whose new rows have rendered.
+   */
+  checkBottom: () => void = () => undefined;
 
   constructor(route: string, query: PageQuery, url: string) {
     this.route = route;

@@ -1,8 +1,9 @@
 // The current parcel: one whole row of the parcel list, kept as JSON text
 // under `massifData`. Every page that works on "the" parcel reads it here.
 import { storage } from '@/platform';
-import type { ParcelRecord } from '@/records/parcel';
-import { MASSIF_KEY } from '@/storage-keys';
+import { systemList } from '@/api/index';
+import { parcelPageQuery, type ParcelPageQuery, type ParcelRecord } from '@/records/parcel';
+import { MASSIF_KEY, TENANT_ID_KEY } from '@/storage-keys';
 
 function isParcel(value: unknown): value is ParcelRecord {
   return !!value && typeof value === 'object' && !Array.isArray(value) && 'id' in value;
@@ -29,4 +30,13 @@ export function keepOrFirst(rows: readonly ParcelRecord[]): ParcelRecord | null 
   const row = (storedId !== undefined && rows.find((r) => String(r.id) === String(storedId))) || rows[0]!;
   writeMassif(row);
   return row;
+}
+
+/**
+ * One page of the stored tenant's parcels for the parcel lists, newest first
+ * with their logos unless `fields` say otherwise; null while no tenant is stored.
+ */
+export function tenantParcelPage(pageNumber: number, fields: Partial<ParcelPageQuery> = {}) {
+  const tenantId = storage.getText(TENANT_ID_KEY);
+  return tenantId ? systemList({ ...parcelPageQuery(tenantId, pageNumber, true), ...fields }) : null;
 }

@@ -327,3 +327,8 @@ export function restapiAmap<T = unknown>(options: OutsideRequest = {}): Promise<
 export function getApi<T = unknown>(options: OutsideRequest & { url: string }): Promise<HttpResult<T>> {
   return outsideGet<T>(options.url, options.data);
 }
+
+/** Whether the back end did what was asked: `success` is true itself ("false", 1, null or none are refusals). */
+export function succeeded<R extends { success?: unknown }>(reply: R | null | undefined): reply is R & { success: true } {
+  return isJsonObject(reply) && reply.success === true;
+}

@@ -4,7 +4,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { vi } from 'vitest';
 import PageHost from '@/platform/host/PageHost.vue';
 import { installFakes, type Fakes } from '@/platform/fakes';
-import { currentStack, relaunch, top, backPress } from '@/platform/router';
+import { currentStack, openPage, relaunch, top, backPress } from '@/platform/router';
 import { entryPage } from '@/pages';
 import { launch, resetGlobalData } from '@/App';
 import type { PageContext } from '@/platform/page-context';
@@ -79,6 +79,19 @@ export async function startApp(opts: StartOptions = {}): Promise<TestApp> {
     },
   };
   return app;
+}
+
+/** Shows the top page again, as after coming back from another page. */
+export async function showAgain(app: TestApp): Promise<void> {
+  await openPage('/pages/massif/massif');
+  await settle();
+  await app.back();
+}
+
+/** The top page's bottom event, as when its list is scrolled to the end. */
+export async function reachBottom(app: TestApp): Promise<void> {
+  app.top().fire('reachBottom');
+  await settle();
 }
 
 /** Dispatches a tap (click) on the first element matching the selector or containing the text. */

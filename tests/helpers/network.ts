@@ -108,4 +108,15 @@ export function answer(pathEnd: string, reply: Reply): void {
   );
 }
 
+/**
+ * Serves `rows` as a paged list at `pathEnd`: the page the request's
+ * `pageNumber` names, `pageSize` rows to a page, with the total.
+ */
+export function servePages(pathEnd: string, rows: readonly unknown[], pageSize = 10): void {
+  answer(pathEnd, (req) => {
+    const page = Number(req.fields.pageNumber);
+    return ok({ content: rows.slice((page - 1) * pageSize, page * pageSize), total: rows.length });
+  });
+}
+
 export { HttpResponse, mswHttp };

@@ -1,53 +1,17 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { startApp, tap, findByText, type StartOptions, type TestApp } from '../helpers/app';
+import { showAgain as showPageAgain, startApp, tap, findByText, type StartOptions, type TestApp } from '../helpers/app';
 import { answer, clearSent, ok, refused, sentTo, HttpResponse, type Reply } from '../helpers/network';
 import { config } from '@/config';
 import { globalData } from '@/app-state';
-import { LocationError, openPage, switchTab } from '@/platform';
+import { LocationError, switchTab } from '@/platform';
 import { sessionReset } from '@/utils/request';
+import { crop, malformedLists, parcel, station, userRecord, weather } from '../fixtures/records';
 
 const HOME = 'pages/index/index';
 const DIALOG = 'components/dialog/index';
 
-const parcel = (id: string, extra: Record<string, unknown> = {}) => ({
-  id,
-  tenantId: 'T1',
-  systemName: `地块${id}`,
-  province: '山东省',
-  city: '潍坊市',
-  district: '寿光市',
-  landArea: 12.5,
-  landAreaUnitDesc: '亩',
-  color: '#319eb980',
-  ...extra,
-});
 const P1 = parcel('P1');
 const P2 = parcel('P2', { province: '内蒙古自治区', city: '呼和浩特市' });
-
-const station = (id: string) => ({ id, deviceId: `D-${id}`, deviceName: `站${id}`, createDate: '2026-01-02 08:00:00' });
-const crop = (id: string, extra: Record<string, unknown> = {}) => ({
-  produceId: id,
-  produceBreedId: `B-${id}`,
-  produceBreedName: `品种${id}`,
-  produceBreedLOGO: `http://pics/${id}.svg`,
-  produceCateId: 'C1',
-  producePlantingDate: '2026-02-20',
-  growthStageName: '开花期',
-  growthStageStartDate: '0301',
-  growthStageEndDate: '0331',
-  ...extra,
-});
-const weather = (extra: Record<string, unknown> = {}) => ({
-  wea: '晴',
-  wea_img: 'qing',
-  tem: '21',
-  win: '东南风',
-  win_speed: '2级',
-  humidity: '46%',
-  rain_pcpn: '0',
-  hours: [{ hours: '10时', tem: '22', wea_img: 'qing' }],
-  ...extra,
-});
 
 interface HomeReplies {
   user?: Reply;
@@ -64,7 +28,7 @@ interface HomeReplies {
 
 /** Answers every request of the home tab; each test changes what it needs. */
 function answerHome(r: HomeReplies = {}) {
-  answer('/user-info/get', r.user ?? ok({ id: 'U1', nickName: '李青禾' }));
+  answer('/user-info/get', r.user ?? ok(userRecord()));
   answer('/core/system/list', r.parcels ?? ok({ content: [P1, P2], total: 2 }));
   answer('/core/system/get', r.systemGet ?? refused('地块不存在'));
   answer('/api/disasterWarning/getDisasterWarningCnt', r.warnings ?? ok(2));
@@ -87,9 +51,7 @@ async function openHome(storage: Record<string, unknown> = {}, before?: StartOpt
 
 /** Shows the home tab again, as after coming back from another page. */
 async function showAgain(app: TestApp) {
-  await openPage('/pages/massif/massif');
-  await app.settle();
-  await app.back();
+  await showPageAgain(app);
   await cropsShown(app);
 }
 
@@ -110,6 +72,7 @@ const parcelName = () => homeWindow().querySelector('.parcel-name')?.textContent
 
 afterEach(() => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 describe('home tab: the current parcel', () => {
@@ -205,6 +168,42 @@ describe('home tab: the current parcel', () => {
     await tap('展开地图', homeWindow());
     expect(app.routes()).toEqual([HOME, 'pages/index/webViewLookMap']);
     expect(app.top().query).toEqual({ massifId: 'P1', color: '#319eb980', landArea: '12.5', landAreaUnitDesc: '亩' });
+  });
+});
+
+describe('home tab: malformed lists', () => {
+  const cropNames = () => [...homeWindow().querySelectorAll('.crop-name')].map((e) => e.textContent);
+
+  it.each(malformedLists(P2))('parcels: %s on showing again; no page error', async (_case, reply, shows) => {
+    answerHome({ parcels: ok({ content: [P1], total: 1 }) });
+    const app = await openHome();
+    const errors = vi.spyOn(console, 'error');
+    answerHome({ parcels: reply as Reply });
+    await showAgain(app);
+    expect(parcelName()).toBe(shows === 'good' ? '地块P2' : '地块P1');
+    expect(homeWindow().textContent).not.toContain('场地还没有添加地块');
+    expect(errors).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, unknown, string[] | '未种植']>([
+    ['[good, null, 5, "x"]', [crop('F2'), null, 5, 'x'], ['【品种F2】']],
+    ['[null, good]', [null, crop('F2')], ['【品种F2】']],
+    ['[1, "two", null]: no crop', [1, 'two', null], '未种植'],
+  ])('crops %s; no page error', async (_case, crops, shows) => {
+    answerHome({ crops: ok(crops) });
+    const errors = vi.spyOn(console, 'error');
+    await openHome();
+    if (shows === '未种植') expect(homeWindow().textContent).toContain('未种植');
+    else expect(cropNames()).toEqual(shows);
+    expect(errors).not.toHaveBeenCalled();
+  });
+
+  it('crops with a content that is no list leave the cards as they were', async () => {
+    answerHome();
+    const app = await openHome();
+    answerHome({ crops: ok({ content: 'x' }) });
+    await showAgain(app);
+    expect(cropNames()).toEqual(['【品种F1】']);
   });
 });
 
@@ -332,6 +331,7 @@ describe('home tab: water-and-fertiliser machines', () => {
     ['one machine of maker 1', [{ deviceId: 'M1', deviceManufacturer: 1 }], 'pages/InternetOfThings/waterAndFertilizer', { id: 'M1' }],
     ['one machine of another maker', [{ deviceId: 'M2', deviceManufacturer: 2 }], 'pages/InternetOfThings/shengda', { deviceSn: 'M2' }],
     ['two machines', [{ deviceId: 'M1', deviceManufacturer: 1 }, { deviceId: 'M2', deviceManufacturer: 1 }], 'pages/InternetOfThings/InternetOfThings', { type: '1' }],
+    ['one machine among rows that are none', [null, 7, { deviceId: 'M1', deviceManufacturer: 1 }], 'pages/InternetOfThings/waterAndFertilizer', { id: 'M1' }],
   ])('"水肥机" with %s', async (_, machines, route, query) => {
     answerHome({ machines: ok(machines) });
     const app = await openHome();

@@ -1,41 +1,29 @@
-import { describe, expect, it } from 'vitest';
-import { settle, startApp, tap, type TestApp } from '../helpers/app';
-import { answer, HttpResponse, ok, sentTo, type SentRequest } from '../helpers/network';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { reachBottom, settle, showAgain, startApp, tap, type TestApp } from '../helpers/app';
+import { answer, HttpResponse, ok, sentTo, servePages, type SentRequest } from '../helpers/network';
+import { malformedLists, parcel } from '../fixtures/records';
 import { currentStack, events, openPage } from '@/platform';
 
 const LIST = '/core/system/list';
 
 function parcels(n: number) {
-  return Array.from({ length: n }, (_, i) => ({
-    id: `P${i + 1}`,
-    tenantId: 'T1',
-    systemName: `地块${i + 1}`,
-    province: '山东省',
-    city: '潍坊市',
-    district: '寿光市',
-    landArea: 12.5,
-    landAreaUnitDesc: '亩',
-    color: '#319eb980',
-    logos: i === 0 ? ['http://files/a.png', 'http://files/b.png'] : null,
-    extra: { kept: true },
-  }));
+  return Array.from({ length: n }, (_, i) =>
+    parcel(`P${i + 1}`, {
+      systemName: `地块${i + 1}`,
+      logos: i === 0 ? ['http://files/a.png', 'http://files/b.png'] : null,
+      extra: { kept: true },
+    }),
+  );
 }
 
-/** Answers the list from `all`, ten rows a page. */
-function serveList(all: unknown[]) {
-  answer(LIST, (req: SentRequest) => {
-    const page = Number(req.body.pageNumber);
-    return ok({ content: all.slice((page - 1) * 10, page * 10), total: all.length });
-  });
-}
-
+const serveList = (all: unknown[]) => servePages(LIST, all);
 const names = (app: TestApp) => [...app.topWindow().querySelectorAll('.row .name')].map((e) => e.textContent);
 const pagesAsked = () => sentTo(LIST).map((r) => r.body.pageNumber);
+const bottom = reachBottom;
 
-async function bottom(app: TestApp) {
-  app.top().fire('reachBottom');
-  await settle();
-}
+afterEach(() => {
+  vi.restoreAllMocks();
+});
 
 describe('parcel list', () => {
   it('asks for the newest ten with logos; with 25 parcels the bottom event asks for page 2, then 3, then nothing', async () => {
@@ -145,6 +133,20 @@ describe('parcel list', () => {
     await bottom(app);
     expect(pagesAsked()).toEqual(['1', '2', '2', '3']);
     expect(names(app)).toEqual(all.map((p) => p.systemName));
+  });
+});
+
+describe('parcel list: malformed replies', () => {
+  it.each(malformedLists(parcels(3)[2]))('%s on showing again: no page error', async (_case, reply, shows) => {
+    serveList(parcels(2));
+    const app = await startApp({ launch: false, at: '/pages/index/landArea', storage: { tenantId: 'T1' } });
+    const errors = vi.spyOn(console, 'error');
+    answer(LIST, reply as object);
+    await showAgain(app);
+    expect(names(app)).toEqual(shows === 'good' ? ['地块3'] : ['地块1', '地块2']);
+    expect(app.text()).not.toContain('您还没有添加地块');
+    expect(app.topWindow().querySelector('.add-button')).not.toBeNull();
+    expect(errors).not.toHaveBeenCalled();
   });
 });
 

@@ -362,6 +362,7 @@ describe('the SMS-code control', () => {
 
   it.each([
     ['refused: shows the reply\'s message', () => answer('/verify/sendPhoneCode', refused('发送太频繁')), '发送太频繁'],
+    ['answered with success "false": a refusal too', () => answer('/verify/sendPhoneCode', { success: 'false', msg: '发送太频繁', status: 200, body: null }), '发送太频繁'],
     ['failed: says nothing of its own', () => answer('/verify/sendPhoneCode', () => HttpResponse.error()), undefined],
   ])('a send %s and offers "获取验证码" again at once', async (_, setUp, shown) => {
     setUp();

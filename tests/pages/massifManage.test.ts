@@ -1,37 +1,21 @@
-import { describe, expect, it } from 'vitest';
-import { settle, startApp, tap, type TestApp } from '../helpers/app';
-import { answer, ok, sentTo, type SentRequest } from '../helpers/network';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { reachBottom, settle, showAgain, startApp, tap, type TestApp } from '../helpers/app';
+import { answer, ok, sentTo, servePages } from '../helpers/network';
+import { malformedLists, parcel as parcelRecord } from '../fixtures/records';
 import { buildQuery, openPage } from '@/platform';
 
 const LIST = '/core/system/list';
 const DETAILS = 'pages/massifManage/massifDetails';
 
-const parcel = (i: number, extra: Record<string, unknown> = {}) => ({
-  id: `P${i}`,
-  systemName: `地块${i}`,
-  province: '山东省',
-  city: '潍坊市',
-  district: '寿光市',
-  landArea: 12.5,
-  landAreaUnitDesc: '亩',
-  color: '#319eb980',
-  currentPlantingBreeding: 3,
-  stationName: '一号站',
-  logos: [],
-  ...extra,
+const parcel = (i: number, extra: Record<string, unknown> = {}) =>
+  parcelRecord(`P${i}`, { systemName: `地块${i}`, currentPlantingBreeding: 3, stationName: '一号站', logos: [], ...extra });
+
+const serveList = (all: unknown[]) => servePages(LIST, all);
+const bottom = reachBottom;
+
+afterEach(() => {
+  vi.restoreAllMocks();
 });
-
-function serveList(all: unknown[]) {
-  answer(LIST, (req: SentRequest) => {
-    const page = Number(req.body.pageNumber);
-    return ok({ content: all.slice((page - 1) * 10, page * 10), total: all.length });
-  });
-}
-
-async function bottom(app: TestApp) {
-  app.top().fire('reachBottom');
-  await settle();
-}
 
 async function openDetails(row: Record<string, unknown>, outline?: unknown) {
   answer('/core/systemDetails/getByLandId', outline === undefined ? ok({ landDetails: '[]' }) : outline);
@@ -87,6 +71,20 @@ describe('parcel management list', () => {
     expect(JSON.parse(lastQuery(app).item!)).toEqual(tricky);
     expect(app.topWindow().querySelector('.box')?.textContent).toBe('A&B?C%20D 东区');
     expect(app.fakes.storage.getItem('massifData')).toBeNull();
+  });
+});
+
+describe('parcel management list: malformed replies', () => {
+  it.each(malformedLists(parcel(3)))('%s on showing again: no page error', async (_case, reply, shows) => {
+    serveList([parcel(1), parcel(2)]);
+    const app = await startApp({ launch: false, at: '/pages/massifManage/massifManage', storage: { tenantId: 'T1' } });
+    const errors = vi.spyOn(console, 'error');
+    answer(LIST, reply as object);
+    await showAgain(app);
+    const names = [...app.topWindow().querySelectorAll('.row .name')].map((e) => e.textContent);
+    expect(names).toEqual(shows === 'good' ? ['地块3'] : ['地块1', '地块2']);
+    expect(app.text()).not.toContain('您还没有添加地块');
+    expect(errors).not.toHaveBeenCalled();
   });
 });
 

@@ -295,6 +295,23 @@ describe('saving', () => {
     expect(app.topWindow().querySelector('.result-text')?.textContent).toBe('添加成功');
   });
 
+  it.each([
+    ['"false"', { success: 'false', msg: '未保存', status: 200, body: null }],
+    ['1', { success: 1, msg: '未保存', status: 200, body: null }],
+    ['null', { success: null, msg: '未保存', status: 200, body: null }],
+    ['missing', { msg: '未保存', status: 200, body: null }],
+  ])('success %s is a refusal: its message, no result view, the typed name kept', async (_case, reply) => {
+    serve({ save: reply });
+    const app = await openForm();
+    await typeName(app, '北坡菜地');
+    await tap('确定', app.topWindow());
+    expect(toasts(app).at(-1)).toEqual(['未保存', 2000]);
+    expect(app.fakes.ui.loading).toBeNull();
+    expect(app.topWindow().querySelector('.result')).toBeNull();
+    expect(field(app, '#systemName').value).toBe('北坡菜地');
+    expect(sentTo('/core/system/list')).toEqual([]);
+  });
+
   it('a save with no reply frees the form for another try', async () => {
     let answerNo = 0;
     serve();
@@ -305,6 +322,19 @@ describe('saving', () => {
     expect(app.topWindow().querySelector('.result')).toBeNull();
     await tap('确定', app.topWindow());
     expect(sentTo('/core/system/save')).toHaveLength(2);
+  });
+});
+
+describe('malformed lists', () => {
+  it('the pickers offer only the entries and stations that are records; a null first row preselects the next', async () => {
+    serve({ stations: [null, 'S0', { id: 'S1', stationName: '一号站' }] });
+    answer('/dict-table/list', (req: SentRequest) => ok(req.body.dictType === 'land-type' ? [null, 3, { label: '大棚', value: '1' }] : [{ label: '亩', value: '1' }, 'x']));
+    const app = await openForm();
+    expect(field(app, '.station').value).toBe('一号站');
+    expect(field(app, '.land-type').value).toBe('大棚');
+    app.fakes.ui.answerPickers(null, null, null);
+    for (const picker of ['.station', '.land-type', '.unit']) await tap(picker, app.topWindow());
+    expect(app.fakes.ui.pickers.map((p) => (p.opts as { items: string[] }).items)).toEqual([['一号站'], ['大棚'], ['亩']]);
   });
 });
 

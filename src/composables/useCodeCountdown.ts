@@ -1,8 +1,9 @@
 // The SMS-code control: "获取验证码", then a 60 s countdown after a code was
 // sent. A refused or failed send offers the control again at once.
 import { getCurrentInstance, onBeforeUnmount, ref } from 'vue';
-import { isBlank } from './text';
-import { showPlainToast as toast } from './toast';
+import { succeeded } from '@/utils/request';
+import { isBlank } from '@/utils/text';
+import { showPlainToast as toast } from '@/utils/toast';
 
 /** What the control needs of the send's reply. */
 export interface CodeSendReply {
@@ -63,12 +64,12 @@ export function useCodeCountdown(sendCode: (telephone: string) => Promise<CodeSe
       reply = await sendCode(telephone);
     } catch (err) {
       // The request layer has said what there is to say.
-      console.warn('[codeCountdown] code request failed', err);
+      console.warn('[code] code request failed', err);
       if (mine === generation) stop();
       return;
     }
     if (mine !== generation) return;
-    if (reply?.success) {
+    if (succeeded(reply)) {
       toast('验证码已发送，请注意查收');
       startCountdown();
     } else {
