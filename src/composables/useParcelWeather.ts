@@ -3,7 +3,7 @@
 // parcel lies, kept for that place a while; without a parcel, the weather of
 // where the phone is, never kept.
 import { computed, reactive, ref, shallowRef } from 'vue';
-import { location } from '@/platform';
+import { location, usePage } from '@/platform';
 import { config } from '@/config';
 import { getyiketianqi } from '@/api/account';
 import { getSensorConfigDeviceList } from '@/api/index';
@@ -23,6 +23,9 @@ import {
 } from '@/utils/weather';
 
 export function useParcelWeather() {
+  // A page closed meanwhile (a logout, a session reset) keeps nothing: the
+  // position can come back after the close, and its weather request with it.
+  const page = usePage();
   /** The header's weather lines: "--" until a reply comes. */
   const weather = reactive<WeatherHeader>({ wea: '--', wea_img: '', tem: '--', win: '--', win_speed: '--', humidity: '--', rain_pcpn: '' });
   const weatherIconSrc = computed(() => weatherIcon(weather.wea_img, true));
@@ -91,7 +94,7 @@ export function useParcelWeather() {
     try {
       const res = await getyiketianqi(weatherFields(place, config.yiketianqiAppId, config.yiketianqiAppSecret));
       Object.assign(weather, weatherHeader(res));
-      if (keep && place) writeWeatherCache(res, place);
+      if (keep && place && !page.unloaded) writeWeatherCache(res, place);
     } catch {
       // No reply at all: the header keeps what it shows.
     }

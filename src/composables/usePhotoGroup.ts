@@ -6,7 +6,7 @@ import { ref } from 'vue';
 import { farmingFile, getFileUploadList, imgdelete_img, UUID } from '@/api';
 import type { FileRecord } from '@/records/file';
 import { TransportError } from '@/platform';
-import { HttpStatusError } from '@/utils/request';
+import { HttpStatusError, succeeded } from '@/utils/request';
 
 /**
  * Why an upload stored nothing: "status", an HTTP status other than 200;
@@ -51,7 +51,7 @@ export function usePhotoGroup(initialId?: string | null) {
   async function upload(path: string): Promise<UploadOutcome> {
     try {
       const reply = await farmingFile(groupId.value, path);
-      if (reply?.success && reply.body) return { path, file: reply.body };
+      if (succeeded(reply) && reply.body) return { path, file: reply.body };
       return { path, failure: 'refused', error: reply };
     } catch (error) {
       return { path, failure: failureOf(error), error };

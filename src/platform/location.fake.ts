@@ -1,8 +1,8 @@
 import { LocationError, type ChosenPlace, type GeoPosition, type Location, type PositionOptions } from './location';
 
 export interface FakeLocation extends Location {
-  /** What the next position requests give: a position (GCJ-02), a failure, or "never" (no answer). */
-  position: GeoPosition | LocationError | 'never';
+  /** What the next position requests give: a position (GCJ-02), a failure, "never" (no answer), or a position that comes later. */
+  position: GeoPosition | LocationError | 'never' | Promise<GeoPosition>;
   requests: PositionOptions[];
   /** What the chooser gives; null: the user left it. */
   chosen: ChosenPlace | null;
@@ -19,6 +19,7 @@ export function fakeLocation(): FakeLocation {
       l.requests.push(opts);
       const p = l.position;
       if (p === 'never') return new Promise<GeoPosition>(() => {});
+      if (p instanceof Promise) return p.then((q) => ({ ...q }));
       if (p instanceof LocationError) return Promise.reject(p);
       return Promise.resolve({ ...p });
     },

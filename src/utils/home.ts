@@ -4,6 +4,7 @@ import { systemGet } from '@/api/index';
 import type { MachineRecord } from '@/records/home';
 import type { ParcelRecord } from '@/records/parcel';
 import { keepOrFirst, readMassif, writeMassif } from '@/utils/massif';
+import { succeeded } from '@/utils/request';
 
 /** Counter badges: the number up to 99, then "99+". */
 export function counterText(count: number): string {
@@ -34,7 +35,7 @@ export async function chooseCurrentParcel(rows: readonly ParcelRecord[]): Promis
   if (stored && !listed) {
     try {
       const res = await systemGet({ id: stored.id });
-      const found = res?.success ? res.body : null;
+      const found = succeeded(res) ? res.body : null;
       const active = found?.systemStatus === undefined || found?.systemStatus === null || String(found.systemStatus) === '0';
       if (found && typeof found === 'object' && String(found.id) === String(stored.id) && active) {
         writeMassif(found);

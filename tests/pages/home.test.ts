@@ -3,7 +3,7 @@ import { showAgain as showPageAgain, startApp, tap, findByText, type StartOption
 import { answer, clearSent, ok, refused, sentTo, HttpResponse, type Reply } from '../helpers/network';
 import { config } from '@/config';
 import { globalData } from '@/app-state';
-import { LocationError, switchTab } from '@/platform';
+import { LocationError, switchTab, type GeoPosition } from '@/platform';
 import { sessionReset } from '@/utils/request';
 import { crop, malformedLists, parcel, station, userRecord, weather } from '../fixtures/records';
 
@@ -437,6 +437,20 @@ describe('home tab: station and weather', () => {
     expect(app.fakes.location.requests.every((r) => r.geocode === true)).toBe(true);
     expect(sentTo('/yiketianqi/api').at(-1)!.query).toMatchObject({ province: '山东', city: '济南' });
     expect(homeWindow().querySelector('.top-city')!.textContent).toBe('济南市');
+  });
+
+  it('a position that comes after the session ended keeps no weather', async () => {
+    answerHome();
+    let arrive!: (p: GeoPosition) => void;
+    const app = await openHome({}, (f) => (f.location.position = new Promise<GeoPosition>((r) => (arrive = r))));
+    const asked = sentTo('/yiketianqi/api').length;
+    sessionReset();
+    await app.settle();
+    arrive({ longitude: 117.12, latitude: 36.65, accuracy: 10, address: { province: '山东省', city: '济南市', district: '', street: '', formatted: '' } });
+    await app.settle();
+    expect(sentTo('/yiketianqi/api').length).toBeGreaterThanOrEqual(asked);
+    expect(stored(app, 'tianqiData')).toBeUndefined();
+    expect(app.routes()).toEqual(['pages/login/login']);
   });
 
   it('with consent but no position falls back to the parcel place', async () => {
