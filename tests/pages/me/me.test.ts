@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { settle, startApp, tap, type TestApp } from '../helpers/app';
-import { answer, HttpResponse, ok, refused, sent, sentTo } from '../helpers/network';
+import { settle, startApp, tap, type TestApp } from '../../helpers/app';
+import { answer, HttpResponse, ok, refused, sent, sentTo } from '../../helpers/network';
 import { globalData } from '@/app-state';
 import { WebsocketClient } from '@/utils/websocket';
 

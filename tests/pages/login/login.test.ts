@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { settle, startApp, tap, type, type StartOptions, type TestApp } from '../helpers/app';
-import { answer, HttpResponse, ok, refused, sent, sentTo } from '../helpers/network';
+import { settle, startApp, tap, type, type StartOptions, type TestApp } from '../../helpers/app';
+import { answer, HttpResponse, ok, refused, sent, sentTo } from '../../helpers/network';
 import { md5Hex } from '@/utils/md5';
 
 // The home tab's own requests are not what these tests look at.
 vi.mock('@/pages', async (importOriginal) =>
-  (await import('../helpers/stub-pages')).withStubPages(await importOriginal(), ['pages/index/index']),
+  (await import('../../helpers/stub-pages')).withStubPages(await importOriginal(), ['pages/index/index']),
 );
 
 const LOGIN = '/pages/login/login';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { reachBottom, settle, showAgain, startApp, tap, type TestApp } from '../helpers/app';
-import { answer, HttpResponse, ok, sentTo, servePages, type SentRequest } from '../helpers/network';
-import { malformedLists, parcel } from '../fixtures/records';
+import { reachBottom, settle, showAgain, startApp, tap, type TestApp } from '../../helpers/app';
+import { answer, HttpResponse, ok, sentTo, servePages, type SentRequest } from '../../helpers/network';
+import { malformedLists, parcel } from '../../fixtures/records';
 import { currentStack, events, openPage } from '@/platform';
 
 const LIST = '/core/system/list';

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { showAgain as showPageAgain, startApp, tap, findByText, type StartOptions, type TestApp } from '../helpers/app';
-import { answer, clearSent, ok, refused, sentTo, HttpResponse, type Reply } from '../helpers/network';
+import { showAgain as showPageAgain, startApp, tap, findByText, type StartOptions, type TestApp } from '../../helpers/app';
+import { answer, clearSent, ok, refused, sentTo, HttpResponse, type Reply } from '../../helpers/network';
 import { config } from '@/config';
 import { globalData } from '@/app-state';
 import { LocationError, switchTab, type GeoPosition } from '@/platform';
 import { sessionReset } from '@/utils/request';
-import { crop, malformedLists, parcel, station, userRecord, weather } from '../fixtures/records';
+import { crop, malformedLists, parcel, station, userRecord, weather } from '../../fixtures/records';
 
 const HOME = 'pages/index/index';
 const DIALOG = 'components/dialog/index';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { startApp } from '../helpers/app';
+import { startApp } from '../../helpers/app';
 import { config } from '@/config';
 
 describe('agreement page', () => {

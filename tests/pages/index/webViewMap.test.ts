@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { startApp, tap, type TestApp } from '../helpers/app';
-import { answer, HttpResponse, sentTo } from '../helpers/network';
+import { startApp, tap, type TestApp } from '../../helpers/app';
+import { answer, HttpResponse, sentTo } from '../../helpers/network';
 import { LocationError } from '@/platform/location';
 
 const HOST = 'pages/index/webViewMap';

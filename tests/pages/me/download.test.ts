@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { startApp, tap, settle, type TestApp } from '../helpers/app';
-import { answer, HttpResponse, sent, sentTo } from '../helpers/network';
+import { startApp, tap, settle, type TestApp } from '../../helpers/app';
+import { answer, HttpResponse, sent, sentTo } from '../../helpers/network';
 
 // The home tab's own requests are not what these tests look at.
 vi.mock('@/pages', async (importOriginal) =>
-  (await import('../helpers/stub-pages')).withStubPages(await importOriginal(), ['pages/index/index', 'pages/me/me']),
+  (await import('../../helpers/stub-pages')).withStubPages(await importOriginal(), ['pages/index/index', 'pages/me/me']),
 );
 
 

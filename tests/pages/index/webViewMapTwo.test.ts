@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { startApp, tap, type TestApp } from '../helpers/app';
-import { answer, HttpResponse, ok, refused, sentTo, type SentRequest } from '../helpers/network';
+import { startApp, tap, type TestApp } from '../../helpers/app';
+import { answer, HttpResponse, ok, refused, sentTo, type SentRequest } from '../../helpers/network';
 
 const FORM = 'pages/index/webViewMapTwo';
 const outline = [
