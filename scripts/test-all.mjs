@@ -1,4 +1,4 @@
-// Runs every check: type check, lint, unit and page tests, the production build and
+// Runs every check: type check, lint, format check, unit and page tests, the production build and
 // the browser tests, then prints one line "N passed, N failed" over all of them.
 // On a fresh machine it installs Debian's Chromium and a CJK font when it runs
 // as root and they are missing; otherwise it says what to install.
@@ -89,6 +89,7 @@ if (!existsSync(path.join(root, 'node_modules'))) {
 
 count('type check', run('npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json']));
 count('lint', run('npx', ['eslint', '.', '--max-warnings', '0']));
+count('format check', run('npx', ['prettier', '--check', '.']));
 vitest('unit');
 const built = run('npx', ['vite', 'build']);
 count('build', built);
