@@ -14,7 +14,12 @@ export default defineConfig(
   { ignores: ['dist/', 'dist-*/', 'coverage/', 'test-results/', 'screenshots/', '.scratch/', '.vite/'] },
   {
     files: ['src/**/*.{ts,vue}', 'hybrid/html/**/*.{ts,vue}'],
-    extends: [js.configs.recommended, ...tseslint.configs.recommended, ...pluginVue.configs['flat/recommended'], pluginVue.configs['no-layout-rules']],
+    extends: [
+      js.configs.recommended,
+      ...tseslint.configs.recommended,
+      ...pluginVue.configs['flat/recommended'],
+      pluginVue.configs['no-layout-rules'],
+    ],
     languageOptions: {
       parserOptions: { parser: tseslint.parser, extraFileExtensions: ['.vue'] },
     },

@@ -20,9 +20,21 @@ describe('outline area on the stand-in', () => {
 
   it('gives mu with at most two decimals, and nothing for fewer than three corners', () => {
     // About 100 m by 100 m on the equator: 10,000 m² is 15 mu.
-    const d = (100 / R) / rad;
-    expect(areaInMu([[0, 0], [d, 0], [d, d], [0, d]])).toBe('15');
-    expect(geodesicArea([[0, 0], [1, 1]])).toBe(0);
+    const d = 100 / R / rad;
+    expect(
+      areaInMu([
+        [0, 0],
+        [d, 0],
+        [d, d],
+        [0, d],
+      ]),
+    ).toBe('15');
+    expect(
+      geodesicArea([
+        [0, 0],
+        [1, 1],
+      ]),
+    ).toBe(0);
   });
 
   it.each([

@@ -96,7 +96,12 @@ export async function createServer({ port = 8090, host = '127.0.0.1', staticDir,
   };
 
   const routeDir = path.join(here, 'routes');
-  const files = fs.existsSync(routeDir) ? fs.readdirSync(routeDir).filter((f) => f.endsWith('.mjs')).sort() : [];
+  const files = fs.existsSync(routeDir)
+    ? fs
+        .readdirSync(routeDir)
+        .filter((f) => f.endsWith('.mjs'))
+        .sort()
+    : [];
   for (const f of files) {
     const mod = await import(pathToFileURL(path.join(routeDir, f)).href);
     await mod.default(api);
@@ -111,7 +116,9 @@ export async function createServer({ port = 8090, host = '127.0.0.1', staticDir,
   });
   // One alert ({ msg } or { frame }), or a burst of them ({ msgs: [...] }), one frame each.
   api.post('/__control/alert', (req) => {
-    const frames = Array.isArray(req.body.msgs) ? req.body.msgs.map((msg) => ({ body: { msg } })) : [req.body.frame ?? { body: { msg: req.body.msg } }];
+    const frames = Array.isArray(req.body.msgs)
+      ? req.body.msgs.map((msg) => ({ body: { msg } }))
+      : [req.body.frame ?? { body: { msg: req.body.msg } }];
     let sent = 0;
     for (const frame of frames) sent += api.pushAlert(req.body.userId, frame);
     return ok({ sent });

@@ -32,11 +32,12 @@ const IMMUTABLE = 'public, max-age=31536000, immutable';
 // Pictures, sound, video and fonts are compressed already.
 const COMPRESSIBLE = /^(text\/|application\/json|image\/svg\+xml)/;
 
-
 /** The file's brotli (best) and gzip (level 9) forms, as the stand-in sends them. */
 export async function compress(body) {
   const [br, gz] = await Promise.all([
-    promisify(zlib.brotliCompress)(body, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length } }),
+    promisify(zlib.brotliCompress)(body, {
+      params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length },
+    }),
     promisify(zlib.gzip)(body, { level: 9 }),
   ]);
   return { br, gzip: gz };
@@ -61,7 +62,10 @@ export function pickEncoding(acceptEncoding = '') {
   return null;
 }
 
-const tagsOf = (header) => String(header).split(',').map((t) => t.trim().replace(/^W\//, ''));
+const tagsOf = (header) =>
+  String(header)
+    .split(',')
+    .map((t) => t.trim().replace(/^W\//, ''));
 
 /**
  * A handler for GET requests of files under `staticDir`. It answers and

@@ -17,7 +17,15 @@ function baseSeed(store) {
   // also runs a store, and so gets the switch between the two on the home tab.
   store.users = [
     { id: 'U1001', username: 'demo', nickName: '李青禾', telephone: '13800000001', userType: '1', tenantId: 'T1001', tenantName: '青禾农业合作社' },
-    { id: 'U1002', username: 'newgrower', nickName: '王新苗', telephone: '13800000002', userType: '0', tenantId: 'T1002', tenantName: '新苗家庭农场' },
+    {
+      id: 'U1002',
+      username: 'newgrower',
+      nickName: '王新苗',
+      telephone: '13800000002',
+      userType: '0',
+      tenantId: 'T1002',
+      tenantName: '新苗家庭农场',
+    },
     { id: 'U2001', username: 'store', nickName: '赵丰收', telephone: '13800000003', userType: '2', tenantId: 'T2001', tenantName: '丰收农资服务站' },
   ].map((u) => ({ passwordMd5: md5(DEMO_PASSWORD), status: '0', ...u }));
   // Equipment id (push client id or device id) -> user id, recorded by each login's saveAutoLogin.

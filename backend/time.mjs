@@ -5,7 +5,8 @@ export const DAY = 24 * HOUR;
 export const pad = (n) => String(n).padStart(2, '0');
 
 /** "YYYY-MM-DD HH:mm:ss" */
-export const stamp = (d) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+export const stamp = (d) =>
+  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 
 /** "MMDD", as growth stages give their start and end. */
 export const mmdd = (d) => `${pad(d.getMonth() + 1)}${pad(d.getDate())}`;

@@ -57,7 +57,7 @@ describe('the way in, in a phone browser', () => {
     await page.context().close();
   });
 
-  it('logs in by SMS code, the code coming from the back end\'s log only', async () => {
+  it("logs in by SMS code, the code coming from the back end's log only", async () => {
     const page = await openLogin();
     const win = loginWindow(page);
     await win.getByText('验证码登录', { exact: true }).tap();
@@ -96,7 +96,12 @@ describe('the way in, in a phone browser', () => {
     await me.getByText('退出登录', { exact: true }).tap();
     await expect.poll(() => currentHash(page)).toBe('#/pages/login/login');
     expect(await page.locator('.tl-window').count()).toBe(1);
-    const stored = await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('tillora:')).map((k) => k.slice(8)).sort());
+    const stored = await page.evaluate(() =>
+      Object.keys(localStorage)
+        .filter((k) => k.startsWith('tillora:'))
+        .map((k) => k.slice(8))
+        .sort(),
+    );
     expect(stored).toEqual(['ACCESS_FINE_LOCATION', 'accountNumber', 'token_key']);
     // The remembered name is back in the account field.
     await expect.poll(() => loginWindow(page).locator('input.account').inputValue()).toBe('demo');

@@ -137,7 +137,7 @@ describe('what covers the page covers the tab bar', () => {
     await page.context().close();
   });
 
-  it('the me tab\'s pop-up mask covers the tab bar', async () => {
+  it("the me tab's pop-up mask covers the tab bar", async () => {
     const page = await phonePage(browser);
     await homeTab(page);
     await home(page).locator('.grower-tab', { hasText: '我的' }).click();

@@ -51,7 +51,11 @@ describe('dialogs in a phone browser', () => {
     const page = await signedInPage();
     await page.evaluate(() => {
       const w = window as unknown as Answers & { dialog: { confirm(c: string, y?: () => void, n?: () => void): void } };
-      w.dialog.confirm('为了您获取完整的服务体验，请您允许应用获取您的位置信息', () => w.answers.push('yes'), () => w.answers.push('no'));
+      w.dialog.confirm(
+        '为了您获取完整的服务体验，请您允许应用获取您的位置信息',
+        () => w.answers.push('yes'),
+        () => w.answers.push('no'),
+      );
     });
     await expect.poll(() => topWindow(page).getAttribute('data-route')).toBe('components/dialog/index');
     await page.waitForTimeout(300);

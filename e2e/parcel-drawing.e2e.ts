@@ -28,7 +28,8 @@ async function mapBox(frame: FrameLocator) {
   return (await map.boundingBox())!;
 }
 
-const pathOf = async (frame: FrameLocator) => JSON.parse((await frame.locator('.tlm-polygon').getAttribute('data-path'))!) as { lng: number; lat: number }[];
+const pathOf = async (frame: FrameLocator) =>
+  JSON.parse((await frame.locator('.tlm-polygon').getAttribute('data-path'))!) as { lng: number; lat: number }[];
 
 async function pick(page: Page, text: string) {
   const picker = page.locator('.van-popup .van-picker');
@@ -57,7 +58,9 @@ describe('drawing and saving a parcel in a phone browser', () => {
     const box = await mapBox(frame);
     // The map opens on the phone's position, converted to the map's system.
     const centre = (await frame.locator('.tlm-map').getAttribute('data-center'))!.split(',').map(Number);
-    const expected = (await (await fetch(`${standIn.origin}/outside/baidu/geoconv/v1/?coords=118.7852,36.8552&from=1&to=5`)).json()) as { result: { x: number; y: number }[] };
+    const expected = (await (await fetch(`${standIn.origin}/outside/baidu/geoconv/v1/?coords=118.7852,36.8552&from=1&to=5`)).json()) as {
+      result: { x: number; y: number }[];
+    };
     expect(centre[0]).toBeCloseTo(expected.result[0]!.x, 5);
     expect(centre[1]).toBeCloseTo(expected.result[0]!.y, 5);
 
@@ -127,7 +130,14 @@ describe('drawing and saving a parcel in a phone browser', () => {
     await screenshot(page, 'parcel-saved');
 
     const saved = standIn.store.parcels.find((p: { systemName: string }) => p.systemName === '北坡新地');
-    expect(saved).toMatchObject({ tenantId: 'T1002', color: '#41B34180', stationName: '新苗西站', landTypeDesc: '露地', province: '山东省', landAreaUnitDesc: '亩' });
+    expect(saved).toMatchObject({
+      tenantId: 'T1002',
+      color: '#41B34180',
+      stationName: '新苗西站',
+      landTypeDesc: '露地',
+      province: '山东省',
+      landAreaUnitDesc: '亩',
+    });
     expect(JSON.parse(saved.landDetails)).toEqual(dragged.map((p) => ({ lat: p.lat, lng: p.lng })));
 
     const current = await page.evaluate(() => JSON.parse(JSON.parse(localStorage.getItem('tillora:massifData')!)));

@@ -10,7 +10,12 @@ const windowOf = (page: Page, route: string) => page.locator(`.tl-window[data-ro
 const storedOutline = (id: string) => JSON.parse(standIn.store.parcels.find((p: { id: string }) => p.id === id).landDetails);
 const pathOf = async (frame: FrameLocator) => JSON.parse((await frame.locator('.tlm-polygon').getAttribute('data-path'))!);
 const pictures = async (frame: FrameLocator, sel: string, attr: string) =>
-  (await frame.locator(sel).evaluateAll((els, a) => els.map((e) => e.getAttribute(a) ?? ''), attr)).map((src) => src.split('/').pop()!.replace(/-[\w-]{8}\.png$/, '.png'));
+  (await frame.locator(sel).evaluateAll((els, a) => els.map((e) => e.getAttribute(a) ?? ''), attr)).map((src) =>
+    src
+      .split('/')
+      .pop()!
+      .replace(/-[\w-]{8}\.png$/, '.png'),
+  );
 
 async function logInAsDemoGrower(page: Page) {
   await page.context().grantPermissions(['geolocation'], { origin: standIn.origin });

@@ -35,7 +35,7 @@ const stored = (page: Page, key: string) =>
   }, key);
 
 describe('an expired or broken session', () => {
-  it('a 403 renews the session silently and the page shows the repeat\'s data', async () => {
+  it("a 403 renews the session silently and the page shows the repeat's data", async () => {
     const page = await phonePage(browser);
     await staleSession(page);
     // The home tab below asks for the position once its user record loads; that question is not this test's.

@@ -16,7 +16,10 @@ export async function benchHomeCrops({ runs = 5, counts = [20, 2000] } = {}) {
   if (!existsSync(path.join(dist, 'index.html'))) execSync('npx vite build', { cwd: root, stdio: 'inherit' });
   const executablePath = process.env.CHROMIUM_PATH || execSync('command -v chromium', { encoding: 'utf8' }).trim();
   const server = await createServer({ port: 0, staticDir: dist, quiet: true });
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] });
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
 
   async function once(count) {
     await fetch(server.origin + '/__control/reset', { method: 'POST' });
@@ -24,7 +27,10 @@ export async function benchHomeCrops({ runs = 5, counts = [20, 2000] } = {}) {
     const newest = [...store.parcels].filter((p) => p.tenantId === 'T1001').sort((a, b) => b.createDate.localeCompare(a.createDate))[0];
     const model = store.plantings[0];
     for (let i = 0; i < count; i++) store.plantings.push({ ...model, produceId: `bench-${i}`, landId: newest.id, produceBreedName: `作物${i}` });
-    store.sessions.set('bench-token', store.users.find((u) => u.username === 'demo'));
+    store.sessions.set(
+      'bench-token',
+      store.users.find((u) => u.username === 'demo'),
+    );
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 });
     const page = await context.newPage();
     await page.goto(server.origin + '/__blank');
@@ -58,5 +64,7 @@ export async function benchHomeCrops({ runs = 5, counts = [20, 2000] } = {}) {
 if (process.argv[1] && fileURLToPath(import.meta.url) === path.resolve(process.argv[1])) {
   const r = await benchHomeCrops();
   const [few, many] = Object.keys(r).map(Number);
-  console.log(`home tab ready with ${few} crops: ${r[few]} ms; with ${many} crops: ${r[many]} ms (${(r[many] / r[few]).toFixed(2)}×, target at most 1.5×)`);
+  console.log(
+    `home tab ready with ${few} crops: ${r[few]} ms; with ${many} crops: ${r[many]} ms (${(r[many] / r[few]).toFixed(2)}×, target at most 1.5×)`,
+  );
 }

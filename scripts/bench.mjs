@@ -43,7 +43,13 @@ function filesUnder(dir, rel = '') {
 await Promise.all(filesUnder(dist).map((f) => fetch(`${server.origin}/${f.split(path.sep).join('/')}`).then((r) => r.arrayBuffer())));
 
 async function throttledPage() {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'zh-CN' });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 2,
+    locale: 'zh-CN',
+  });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
@@ -65,7 +71,8 @@ function markPaint(key, ready) {
   document.addEventListener('DOMContentLoaded', () => check() && watch.disconnect());
 }
 
-const waitFor = (page, key) => page.waitForFunction((k) => typeof window[k] === 'number', key, { timeout: 60000 }).then(() => page.evaluate((k) => window[k], key));
+const waitFor = (page, key) =>
+  page.waitForFunction((k) => typeof window[k] === 'number', key, { timeout: 60000 }).then(() => page.evaluate((k) => window[k], key));
 
 async function loginAndHome() {
   const page = await throttledPage();
@@ -74,11 +81,19 @@ async function loginAndHome() {
     const p = new URL(res.url()).pathname;
     if (/\.(js|css)$/.test(p)) assets.add(p);
   });
-  await page.addInitScript(`(${markPaint})('__loginPaint', () => !!document.querySelector('.tl-window[data-route="pages/login/login"] .tl-body > *'))`);
-  await page.addInitScript(`(${markPaint})('__homePaint', () => !!document.querySelector('.tl-window[data-route="pages/index/index"] .parcel-name')?.textContent?.trim())`);
+  await page.addInitScript(
+    `(${markPaint})('__loginPaint', () => !!document.querySelector('.tl-window[data-route="pages/login/login"] .tl-body > *'))`,
+  );
+  await page.addInitScript(
+    `(${markPaint})('__homePaint', () => !!document.querySelector('.tl-window[data-route="pages/index/index"] .parcel-name')?.textContent?.trim())`,
+  );
   await page.addInitScript(() => {
     // The tap's own moment, taken in the page like the paints.
-    document.addEventListener('click', (e) => e.target instanceof Element && e.target.closest('.submit') && (window.__tapAt ??= performance.now()), true);
+    document.addEventListener(
+      'click',
+      (e) => e.target instanceof Element && e.target.closest('.submit') && (window.__tapAt ??= performance.now()),
+      true,
+    );
   });
   await page.goto(server.origin + '/');
   const loginPaint = await waitFor(page, '__loginPaint');
@@ -158,7 +173,11 @@ console.log(`  on the wire to Chromium before the login window painted: ${kb(med
 
 // Chunks of the build: the largest page's own and the largest of any kind, the chart library's aside.
 const manifest = JSON.parse(readFileSync(path.join(dist, '.vite/manifest.json'), 'utf8'));
-const pageOf = new Map(Object.entries(manifest).filter(([src]) => /^src\/(pages|components)\/.*\.vue$/.test(src)).map(([src, m]) => [m.file, src]));
+const pageOf = new Map(
+  Object.entries(manifest)
+    .filter(([src]) => /^src\/(pages|components)\/.*\.vue$/.test(src))
+    .map(([src, m]) => [m.file, src]),
+);
 const chunks = [];
 for (const f of filesUnder(dist, 'assets').filter((f) => f.endsWith('.js'))) chunks.push({ file: f.split(path.sep).join('/'), ...(await sizeOf(f)) });
 chunks.sort((a, b) => b.gzip - a.gzip);
@@ -173,19 +192,34 @@ const ratio = loginPaint / blankPaint;
 const verdict = (ok) => (ok ? 'met' : 'MISSED');
 
 console.log(`\nThrottled: ${NETWORK.latency} ms latency, 1.6 Mbps down, 750 kbps up, CPU ${CPU_SLOWDOWN}x slower; medians of ${RUNS} runs`);
-console.log(`  navigation to the login window's first paint  ${ms(loginPaint).padStart(8)}  (min ${ms(Math.min(...runs.map((r) => r.loginPaint)))}, max ${ms(Math.max(...runs.map((r) => r.loginPaint)))})`);
-console.log(`  navigation to a blank page's first paint      ${ms(blankPaint).padStart(8)}  (min ${ms(Math.min(...blanks))}, max ${ms(Math.max(...blanks))})`);
+console.log(
+  `  navigation to the login window's first paint  ${ms(loginPaint).padStart(8)}  (min ${ms(Math.min(...runs.map((r) => r.loginPaint)))}, max ${ms(Math.max(...runs.map((r) => r.loginPaint)))})`,
+);
+console.log(
+  `  navigation to a blank page's first paint      ${ms(blankPaint).padStart(8)}  (min ${ms(Math.min(...blanks))}, max ${ms(Math.max(...blanks))})`,
+);
 console.log(`  ratio login / blank                           ${ratio.toFixed(2).padStart(8)}`);
-console.log(`  login chunk asked for at ${ms(median(runs.map((r) => r.loginAsked)))}, the entry fully in at ${ms(median(runs.map((r) => r.entryIn)))}`);
-console.log(`  tap on "登 录" to the home tab with its parcel  ${ms(median(runs.map((r) => r.homeAfterTap))).padStart(8)}  (min ${ms(Math.min(...runs.map((r) => r.homeAfterTap)))}, max ${ms(Math.max(...runs.map((r) => r.homeAfterTap)))})`);
+console.log(
+  `  login chunk asked for at ${ms(median(runs.map((r) => r.loginAsked)))}, the entry fully in at ${ms(median(runs.map((r) => r.entryIn)))}`,
+);
+console.log(
+  `  tap on "登 录" to the home tab with its parcel  ${ms(median(runs.map((r) => r.homeAfterTap))).padStart(8)}  (min ${ms(Math.min(...runs.map((r) => r.homeAfterTap)))}, max ${ms(Math.max(...runs.map((r) => r.homeAfterTap)))})`,
+);
 console.log(`\nChunks:`);
-if (largestPage) console.log(`  largest page chunk: ${largestPage.file} (${pageOf.get(largestPage.file)}) ${kb(largestPage.gzip)} gzip, ${kb(largestPage.br)} brotli`);
+if (largestPage)
+  console.log(
+    `  largest page chunk: ${largestPage.file} (${pageOf.get(largestPage.file)}) ${kb(largestPage.gzip)} gzip, ${kb(largestPage.br)} brotli`,
+  );
 console.log(`  largest chunk besides the chart library: ${largest.file} ${kb(largest.gzip)} gzip, ${kb(largest.br)} brotli`);
 for (const c of chart) console.log(`  the chart library: ${c.file} ${kb(c.gzip)} gzip, ${kb(c.br)} brotli`);
 console.log(`\nTargets:`);
 console.log(`  login first paint at most ${TARGETS.paintRatio} x the blank page's: ${ratio.toFixed(2)} x, ${verdict(ratio <= TARGETS.paintRatio)}`);
-console.log(`  login route at most ${TARGETS.loginJsGzipKb} kB of gzip JS: ${kb(total.js.gzip)}, ${verdict(total.js.gzip <= TARGETS.loginJsGzipKb * 1024)}`);
-console.log(`  no chunk but the chart library's over ${TARGETS.chunkKb} kB compressed: ${kb(largest.gzip)} gzip, ${verdict(largest.gzip <= TARGETS.chunkKb * 1024)}`);
+console.log(
+  `  login route at most ${TARGETS.loginJsGzipKb} kB of gzip JS: ${kb(total.js.gzip)}, ${verdict(total.js.gzip <= TARGETS.loginJsGzipKb * 1024)}`,
+);
+console.log(
+  `  no chunk but the chart library's over ${TARGETS.chunkKb} kB compressed: ${kb(largest.gzip)} gzip, ${verdict(largest.gzip <= TARGETS.chunkKb * 1024)}`,
+);
 
 // A long crop list on the home tab, unthrottled: the carousel draws only the cards near the one shown.
 const { benchHomeCrops } = await import('./bench-home-crops.mjs');

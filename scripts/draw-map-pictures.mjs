@@ -14,18 +14,48 @@ const W = 'fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round" str
 
 const pictures = {
   // Drag handle and single corner: a white dot with a blue ring.
-  'dot.png': [36, `<svg xmlns="http://www.w3.org/2000/svg" width="36" height="36" viewBox="0 0 36 36"><circle cx="18" cy="18" r="14" fill="#fff" stroke="#1f6fff" stroke-width="6"/></svg>`],
-  'Return.png': [64, `<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64" viewBox="0 0 64 64"><circle cx="32" cy="32" r="30" fill="rgba(0,0,0,.45)"/><path d="M37 18 23 32l14 14" ${W.replace('4', '5')}/></svg>`],
-  'addImg.png': [96, `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96"><circle cx="48" cy="48" r="44" fill="#f4f8f2" stroke="#7cb862" stroke-width="4" stroke-dasharray="9 6"/><path d="M48 30v36M30 48h36" stroke="#5d9a43" stroke-width="6" stroke-linecap="round"/></svg>`],
-  'maps.png': [64, `<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64" viewBox="0 0 64 64"><rect x="2" y="2" width="60" height="60" rx="12" fill="#fff"/><path d="M16 26V16h10M38 16h10v10M48 38v10H38M26 48H16V38" fill="none" stroke="#1f6fff" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/><circle cx="32" cy="32" r="5" fill="#1f6fff"/></svg>`],
+  'dot.png': [
+    36,
+    `<svg xmlns="http://www.w3.org/2000/svg" width="36" height="36" viewBox="0 0 36 36"><circle cx="18" cy="18" r="14" fill="#fff" stroke="#1f6fff" stroke-width="6"/></svg>`,
+  ],
+  'Return.png': [
+    64,
+    `<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64" viewBox="0 0 64 64"><circle cx="32" cy="32" r="30" fill="rgba(0,0,0,.45)"/><path d="M37 18 23 32l14 14" ${W.replace('4', '5')}/></svg>`,
+  ],
+  'addImg.png': [
+    96,
+    `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96"><circle cx="48" cy="48" r="44" fill="#f4f8f2" stroke="#7cb862" stroke-width="4" stroke-dasharray="9 6"/><path d="M48 30v36M30 48h36" stroke="#5d9a43" stroke-width="6" stroke-linecap="round"/></svg>`,
+  ],
+  'maps.png': [
+    64,
+    `<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64" viewBox="0 0 64 64"><rect x="2" y="2" width="60" height="60" rx="12" fill="#fff"/><path d="M16 26V16h10M38 16h10v10M48 38v10H38M26 48H16V38" fill="none" stroke="#1f6fff" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/><circle cx="32" cy="32" r="5" fill="#1f6fff"/></svg>`,
+  ],
   // Device markers by kind.
   's22.png': [60, pin('#2e9d57', `<path d="M28 40V18a4 4 0 0 1 8 0v22" ${W}/><circle cx="32" cy="44" r="6" fill="#fff"/>`)],
-  's23.png': [60, pin('#e07b1a', `<ellipse cx="32" cy="36" rx="8" ry="11" fill="#fff"/><path d="M26 22l-5-5M38 22l5-5M23 34h-6M41 34h6M24 44l-5 4M40 44l5 4" ${W.replace('4', '3')}/>`)],
-  's24.png': [60, pin('#8a4fc7', `<circle cx="24" cy="26" r="4" fill="#fff"/><circle cx="38" cy="24" r="5" fill="#fff"/><circle cx="30" cy="38" r="5" fill="#fff"/><circle cx="42" cy="40" r="3.5" fill="#fff"/>`)],
+  's23.png': [
+    60,
+    pin(
+      '#e07b1a',
+      `<ellipse cx="32" cy="36" rx="8" ry="11" fill="#fff"/><path d="M26 22l-5-5M38 22l5-5M23 34h-6M41 34h6M24 44l-5 4M40 44l5 4" ${W.replace('4', '3')}/>`,
+    ),
+  ],
+  's24.png': [
+    60,
+    pin(
+      '#8a4fc7',
+      `<circle cx="24" cy="26" r="4" fill="#fff"/><circle cx="38" cy="24" r="5" fill="#fff"/><circle cx="30" cy="38" r="5" fill="#fff"/><circle cx="42" cy="40" r="3.5" fill="#fff"/>`,
+    ),
+  ],
   's25.png': [60, pin('#2b6fd6', `<rect x="16" y="24" width="22" height="16" rx="3" fill="#fff"/><path d="M38 29l10-5v16l-10-5z" fill="#fff"/>`)],
   's26.png': [60, pin('#d8433a', `<path d="M18 22h28L35 36v10l-6 4V36z" fill="#fff"/>`)],
   's27.png': [60, pin('#14a3b8', `<path d="M32 16c7 10 11 16 11 22a11 11 0 0 1-22 0c0-6 4-12 11-22z" fill="#fff"/>`)],
-  's28.png': [60, pin('#16877a', `<rect x="16" y="22" width="32" height="22" rx="4" fill="#fff"/><circle cx="32" cy="33" r="6" fill="#16877a"/><rect x="26" y="18" width="12" height="6" rx="2" fill="#fff"/>`)],
+  's28.png': [
+    60,
+    pin(
+      '#16877a',
+      `<rect x="16" y="22" width="32" height="22" rx="4" fill="#fff"/><circle cx="32" cy="33" r="6" fill="#16877a"/><rect x="26" y="18" width="12" height="6" rx="2" fill="#fff"/>`,
+    ),
+  ],
 };
 
 function chromiumPath() {
@@ -37,7 +67,9 @@ const browser = await chromium.launch({ executablePath: chromiumPath(), headless
 const page = await browser.newPage({ deviceScaleFactor: 1 });
 for (const [name, [size, svgText]] of Object.entries(pictures)) {
   await page.setViewportSize({ width: size, height: size });
-  await page.setContent(`<html><body style="margin:0;background:transparent"><img style="display:block;width:${size}px;height:${size}px" src="data:image/svg+xml,${encodeURIComponent(svgText)}"></body></html>`);
+  await page.setContent(
+    `<html><body style="margin:0;background:transparent"><img style="display:block;width:${size}px;height:${size}px" src="data:image/svg+xml,${encodeURIComponent(svgText)}"></body></html>`,
+  );
   await page.waitForFunction(() => document.images[0]?.complete);
   await page.screenshot({ path: path.join(out, name), omitBackground: true });
   console.log('drew', name);

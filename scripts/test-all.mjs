@@ -50,7 +50,9 @@ function ensureBrowser() {
     run('apt-get', ['update', '-qq'], { env });
     if (run('apt-get', ['install', '-y', '-qq', ...missing], { env })) return true;
   }
-  console.log(`The browser tests need ${missing.join(' and ')}: install them (e.g. "sudo apt-get install -y ${missing.join(' ')}"), or set CHROMIUM_PATH.`);
+  console.log(
+    `The browser tests need ${missing.join(' and ')}: install them (e.g. "sudo apt-get install -y ${missing.join(' ')}"), or set CHROMIUM_PATH.`,
+  );
   return chromium;
 }
 

@@ -135,9 +135,9 @@ export const routes: RouteEntry[] = [
   { route: 'pages/agricultural/agricultural', title: '农资', bar: 'N', sub: 5, noBounce: true },
   { route: 'pages/me/product/product', title: '产品信息', bar: 'W', sub: 6 },
   { route: 'pages/me/product/productsView', title: '查看产品信息', bar: 'W', sub: 6 },
-  { route: 'pages/me/product/addEdit', bar: 'W', sub: 6 },  // page sets '添加产品信息' or, when editing, '编辑产品信息'
+  { route: 'pages/me/product/addEdit', bar: 'W', sub: 6 }, // page sets '添加产品信息' or, when editing, '编辑产品信息'
   { route: 'pages/agricultural/agriculturalDetails', title: '库存明细', bar: 'W', sub: 5 },
-  { route: 'pages/agricultural/agriculturalAdd', bar: 'W', sub: 5 },  // page sets the input type's name followed by '入库' or '出库'
+  { route: 'pages/agricultural/agriculturalAdd', bar: 'W', sub: 5 }, // page sets the input type's name followed by '入库' or '出库'
   { route: 'pages/agricultural/agriculturalAddXin', title: '新增农资', bar: 'W', sub: 5 },
   { route: 'pages/agricultural/systemXitong', title: '选择农资', bar: 'N', sub: 5, noBounce: true },
   { route: 'pages/InternetOfThings/InternetOfThings', title: '智慧物联', bar: 'N', sub: 7, noBounce: true },
@@ -167,7 +167,7 @@ export const routes: RouteEntry[] = [
   { route: 'pages/endPlanting/endPlanting', title: '结束种植', bar: 'W', sub: 5 },
   { route: 'pages/me/password', title: '修改密码', bar: 'W', sub: 2 },
   { route: 'pages/productionPlan/productionPlan', title: '明细', bar: 'B', sub: 8 },
-  { route: 'pages/productionPlan/productionPlanAdd', title: '新建', bar: 'B', sub: 8 },  // page sets '编辑' when editing
+  { route: 'pages/productionPlan/productionPlanAdd', title: '新建', bar: 'B', sub: 8 }, // page sets '编辑' when editing
   { route: 'pages/productionPlan/productionPlanDetails', title: '查看', bar: 'B', sub: 8 },
   { route: 'pages/index/indexTwo', bar: 'N', sub: 4, noBounce: true },
   { route: 'pages/trace/trace', title: '追溯', bar: 'N', sub: 6, tab: true, noBounce: true },
@@ -180,16 +180,16 @@ export const routes: RouteEntry[] = [
   { route: 'pages/trace/farmingOperate/farmingOperateWork', bar: 'N', sub: 6, noBounce: true },
   { route: 'pages/trace/traceList', title: '追溯码', bar: 'W', sub: 6 },
   { route: 'pages/trace/printRecord', title: '打印记录', bar: 'W', sub: 6 },
-  { route: 'pages/qualified/qualifiedDetails', bar: 'W', sub: 6 },  // page sets '合格证' (certificate) or '追溯码' (trace code) followed by '详情'
+  { route: 'pages/qualified/qualifiedDetails', bar: 'W', sub: 6 }, // page sets '合格证' (certificate) or '追溯码' (trace code) followed by '详情'
   { route: 'pages/seekAdvice/seekAdvice', title: '问题咨询', bar: 'B', sub: 9, noBounce: true, button: '提问' },
   { route: 'pages/seekAdvice/seekAdviceDetails', title: '查看', bar: 'W', sub: 9, resize: true },
   { route: 'pages/seekAdvice/seekAdviceMe', title: '我的问答', bar: 'B', sub: 9, noBounce: true, button: '提问' },
   { route: 'pages/seekAdvice/seekAdviceAdd', title: '提问', bar: 'W', sub: 9 },
   { route: 'pages/me/message', title: '信息设置', bar: 'B', sub: 2 },
-  { route: 'pages/agreement/agreement', bar: 'W', sub: 2 },  // page sets '隐私政策' or '用户协议'
+  { route: 'pages/agreement/agreement', bar: 'W', sub: 2 }, // page sets '隐私政策' or '用户协议'
   { route: 'pages/massifManage/massifManage', title: '地块管理', bar: 'W', sub: 3 },
   { route: 'pages/massifManage/massifDetails', title: '地块详情', bar: 'W', sub: 3 },
-  { route: 'pages/supplier/supplier', title: '供应商管理', bar: 'B', sub: 5 },  // page sets '选择供应商' in pick mode
+  { route: 'pages/supplier/supplier', title: '供应商管理', bar: 'B', sub: 5 }, // page sets '选择供应商' in pick mode
   { route: 'pages/supplier/supplierAdd', title: '供应商新增', bar: 'B', sub: 5 },
   { route: 'pages/supplier/supplierDetails', title: '供应商详情', bar: 'B', sub: 5 },
   { route: 'pages/me/personalInformation', title: '个人信息', bar: 'W', sub: 2 },
@@ -207,7 +207,7 @@ export const routes: RouteEntry[] = [
   { route: 'pages/index/information', title: '最新资讯', bar: 'B', sub: 4 },
   { route: 'pages/index/informationDetails', title: '资讯详情', bar: 'B', sub: 4 },
   { route: 'pages/me/customAlerts', title: '自定义预警', bar: 'B', sub: 7 },
-  { route: 'pages/me/customAlertsAdd', title: '添加', bar: 'B', sub: 7 },  // page sets '编辑' when editing
+  { route: 'pages/me/customAlertsAdd', title: '添加', bar: 'B', sub: 7 }, // page sets '编辑' when editing
   { route: 'pages/index/marketSituationDetails', title: '市场行情', bar: 'B', sub: 4 },
   { route: 'pages/bookkeeping/bookkeeping', title: '记账本', bar: 'B', sub: 8 },
   { route: 'pages/bookkeeping/bookkeepingNote', title: '记一笔', bar: 'B', sub: 8 },

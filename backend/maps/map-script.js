@@ -106,13 +106,18 @@
       },
       { passive: false },
     );
-    if (typeof ResizeObserver === 'function') new ResizeObserver(function () { self.render(); }).observe(this.root);
+    if (typeof ResizeObserver === 'function')
+      new ResizeObserver(function () {
+        self.render();
+      }).observe(this.root);
     this.render();
   }
 
   MapView.prototype.zoomButtons = function () {
     var self = this;
-    var box = el('div', 'position:absolute;right:10px;top:50%;transform:translateY(-50%);display:flex;flex-direction:column;gap:6px;z-index:3;', { class: 'tlm-zoom' });
+    var box = el('div', 'position:absolute;right:10px;top:50%;transform:translateY(-50%);display:flex;flex-direction:column;gap:6px;z-index:3;', {
+      class: 'tlm-zoom',
+    });
     [
       ['+', 1],
       ['−', -1],
@@ -177,7 +182,13 @@
     this.pointers.set(e.pointerId, at);
     var handle = e.target && e.target.closest ? e.target.closest('.tlm-handle') : null;
     if (handle && this.pointers.size === 1) {
-      this.gesture = { type: 'handle', polygon: this.overlays[Number(handle.dataset.overlay)], role: handle.dataset.role, index: Number(handle.dataset.index), inserted: false };
+      this.gesture = {
+        type: 'handle',
+        polygon: this.overlays[Number(handle.dataset.overlay)],
+        role: handle.dataset.role,
+        index: Number(handle.dataset.index),
+        inserted: false,
+      };
       return;
     }
     if (this.pointers.size === 1) {
@@ -270,7 +281,15 @@
       for (var j = Math.floor(top / cellWorld); (j * cellWorld - top) * k < s.h; j++) {
         var x = (i * cellWorld - left) * k;
         var y = (j * cellWorld - top) * k;
-        g.appendChild(svg('rect', { x: x.toFixed(1), y: y.toFixed(1), width: (cellWorld * k - 1).toFixed(1), height: (cellWorld * k - 1).toFixed(1), fill: shades[Math.abs((i * 7 + j * 13) % 5)] }));
+        g.appendChild(
+          svg('rect', {
+            x: x.toFixed(1),
+            y: y.toFixed(1),
+            width: (cellWorld * k - 1).toFixed(1),
+            height: (cellWorld * k - 1).toFixed(1),
+            fill: shades[Math.abs((i * 7 + j * 13) % 5)],
+          }),
+        );
       }
     }
   };
@@ -331,12 +350,35 @@
     var pad = 10;
     var box = el(
       'div',
-      'position:absolute;pointer-events:auto;touch-action:none;left:' + (p.x - ax - pad) + 'px;top:' + (p.y - ay - pad) + 'px;width:' + (w + 2 * pad) + 'px;height:' + (h + 2 * pad) + 'px;z-index:2;',
+      'position:absolute;pointer-events:auto;touch-action:none;left:' +
+        (p.x - ax - pad) +
+        'px;top:' +
+        (p.y - ay - pad) +
+        'px;width:' +
+        (w + 2 * pad) +
+        'px;height:' +
+        (h + 2 * pad) +
+        'px;z-index:2;',
       { class: 'tlm-handle tlm-' + role, 'data-role': role, 'data-index': String(index), 'data-overlay': String(overlay) },
     );
     var face = icon
-      ? el('img', 'position:absolute;left:' + pad + 'px;top:' + pad + 'px;width:' + w + 'px;height:' + h + 'px;pointer-events:none;', { src: icon.url, alt: '', draggable: 'false' })
-      : el('div', 'position:absolute;left:' + pad + 'px;top:' + pad + 'px;width:' + w + 'px;height:' + h + 'px;box-sizing:border-box;border-radius:50%;background:#fff;border:2px solid #1f6fff;pointer-events:none;');
+      ? el('img', 'position:absolute;left:' + pad + 'px;top:' + pad + 'px;width:' + w + 'px;height:' + h + 'px;pointer-events:none;', {
+          src: icon.url,
+          alt: '',
+          draggable: 'false',
+        })
+      : el(
+          'div',
+          'position:absolute;left:' +
+            pad +
+            'px;top:' +
+            pad +
+            'px;width:' +
+            w +
+            'px;height:' +
+            h +
+            'px;box-sizing:border-box;border-radius:50%;background:#fff;border:2px solid #1f6fff;pointer-events:none;',
+        );
     box.appendChild(face);
     return box;
   };
@@ -348,8 +390,23 @@
     var ay = icon.anchorY != null ? icon.anchorY : icon.height / 2;
     var img = el(
       'img',
-      'position:absolute;pointer-events:none;left:' + (p.x - ax) + 'px;top:' + (p.y - ay) + 'px;width:' + icon.width + 'px;height:' + icon.height + 'px;z-index:1;',
-      { class: 'tlm-marker', src: icon.url, alt: '', 'data-lng': String(o.position.lng), 'data-lat': String(o.position.lat), 'data-icon': o.icon ? o.icon.url : 'default' },
+      'position:absolute;pointer-events:none;left:' +
+        (p.x - ax) +
+        'px;top:' +
+        (p.y - ay) +
+        'px;width:' +
+        icon.width +
+        'px;height:' +
+        icon.height +
+        'px;z-index:1;',
+      {
+        class: 'tlm-marker',
+        src: icon.url,
+        alt: '',
+        'data-lng': String(o.position.lng),
+        'data-lat': String(o.position.lat),
+        'data-icon': o.icon ? o.icon.url : 'default',
+      },
     );
     this.pins.appendChild(img);
   };

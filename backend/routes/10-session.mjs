@@ -12,9 +12,7 @@ export default function register(api) {
   });
 
   // The signed-in user's record; userName is the tenant's name, as the re-login stores it.
-  api.all(
-    '/eip/logon/getUserInfo',
-    ({ user }) => api.ok({ userId: user.id, userName: user.tenantName, tenantId: user.tenantId }),
-    { signedIn: true },
-  );
+  api.all('/eip/logon/getUserInfo', ({ user }) => api.ok({ userId: user.id, userName: user.tenantName, tenantId: user.tenantId }), {
+    signedIn: true,
+  });
 }

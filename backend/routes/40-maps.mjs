@@ -32,7 +32,7 @@ const TOWNS = [
   { lng: 118.79, lat: 36.86, province: '山东省', city: '潍坊市', district: '寿光市', township: '洛城街道' },
   { lng: 119.16, lat: 36.71, province: '山东省', city: '潍坊市', district: '奎文区', township: '东关街道' },
   // A municipality has no city of its own: the service answers an empty list there.
-  { lng: 116.40, lat: 39.91, province: '北京市', city: [], district: '东城区', township: '东华门街道' },
+  { lng: 116.4, lat: 39.91, province: '北京市', city: [], district: '东城区', township: '东华门街道' },
 ];
 
 export default function register(api) {
@@ -46,22 +46,31 @@ export default function register(api) {
       .split(';')
       .filter(Boolean)
       .map((pair) => pair.split(',').map(Number));
-    if (!pairs.length || pairs.some((p) => p.length !== 2 || !p.every(Number.isFinite))) return api.raw({ status: 21, message: 'coords format error' });
+    if (!pairs.length || pairs.some((p) => p.length !== 2 || !p.every(Number.isFinite)))
+      return api.raw({ status: 21, message: 'coords format error' });
     return api.raw({ status: 0, result: pairs.map(([lng, lat]) => convert(lng, lat, from, to)) });
   });
 
   api.get('/outside/amap/v3/assistant/inputtips', (req) => {
     const words = String(req.query.keywords ?? '').trim();
-    const tips = words ? PLACES.filter((p) => p.name.includes(words) || p.district.includes(words) || (typeof p.address === 'string' && p.address.includes(words))) : [];
+    const tips = words
+      ? PLACES.filter((p) => p.name.includes(words) || p.district.includes(words) || (typeof p.address === 'string' && p.address.includes(words)))
+      : [];
     return api.raw({ status: '1', info: 'OK', count: String(tips.length), tips });
   });
 
   api.get('/outside/amap/v3/geocode/regeo', (req) => {
-    const [lng, lat] = String(req.query.location ?? '').split(',').map(Number);
+    const [lng, lat] = String(req.query.location ?? '')
+      .split(',')
+      .map(Number);
     if (!Number.isFinite(lng) || !Number.isFinite(lat)) return api.raw({ status: '0', info: 'INVALID_PARAMS', regeocode: [] });
     const town = TOWNS.reduce((best, t) => (Math.hypot(t.lng - lng, t.lat - lat) < Math.hypot(best.lng - lng, best.lat - lat) ? t : best));
     const { province, city, district, township } = town;
     const formatted = [province, city, district, township].filter((v) => typeof v === 'string').join('');
-    return api.raw({ status: '1', info: 'OK', regeocode: { formatted_address: formatted, addressComponent: { province, city, district, township } } });
+    return api.raw({
+      status: '1',
+      info: 'OK',
+      regeocode: { formatted_address: formatted, addressComponent: { province, city, district, township } },
+    });
   });
 }

@@ -43,9 +43,7 @@ export function areaInMu(corners) {
   return String(Math.round((geodesicArea(corners) / SQUARE_METRES_PER_MU) * 100) / 100);
 }
 
-const cropPictures = Object.fromEntries(
-  readdirSync(cropDir).map((f) => [f, readFileSync(path.join(cropDir, f))]),
-);
+const cropPictures = Object.fromEntries(readdirSync(cropDir).map((f) => [f, readFileSync(path.join(cropDir, f))]));
 
 const CROPS = {
   tomato: { produceBreedId: 'B01', produceBreedName: '番茄', produceCateId: 'C01' },
@@ -65,7 +63,13 @@ const outline = (lng, lat, d = 0.0018) =>
   ]);
 
 // The plantings' growth stages lie around today, so the growth bars show a season under way.
-const STAGE_SHIFTS = [[-12, 18], [-25, 5], [-40, 20], [-5, 40], [-30, 30]];
+const STAGE_SHIFTS = [
+  [-12, 18],
+  [-25, 5],
+  [-40, 20],
+  [-5, 40],
+  [-30, 30],
+];
 
 function demoPlantings(now) {
   const plant = (landId, crop, n, i) => {
@@ -125,7 +129,14 @@ function demoParcels(plantings) {
   };
   return [
     parcel('P1001', 1, '东区一号大棚', 118.791, 36.861),
-    parcel('P1002', 2, '西区露天菜地', 118.785, 36.858, { landArea: 30, landTypeDesc: '露地', landType: '2', color: '#6cbd4580', stationId: 'S1002', stationName: '青禾二号气象站' }),
+    parcel('P1002', 2, '西区露天菜地', 118.785, 36.858, {
+      landArea: 30,
+      landTypeDesc: '露地',
+      landType: '2',
+      color: '#6cbd4580',
+      stationId: 'S1002',
+      stationName: '青禾二号气象站',
+    }),
     parcel('P1003', 3, '南坡果园', 118.796, 36.852, { landArea: 8.25, landTypeDesc: '果园', landType: '3', color: '#f5a62380' }),
   ];
 }
@@ -204,7 +215,11 @@ export default function register(api) {
 
   function newParcel(fields) {
     // Newest first: a new parcel is dated after every other one.
-    const latest = api.store.parcels.map((p) => p.createDate).sort().pop() ?? '';
+    const latest =
+      api.store.parcels
+        .map((p) => p.createDate)
+        .sort()
+        .pop() ?? '';
     let created = stamp(new Date());
     if (created <= latest) created = stamp(new Date(parseStamp(latest).getTime() + 60000));
     return { id: `P${api.store.nextParcelNo++}`, ...fields, currentPlantingBreeding: 0, logos: [], createDate: created };
@@ -218,7 +233,7 @@ export default function register(api) {
     missing: '地块不存在',
     match: (p, f) => !f.systemStatus || p.systemStatus === f.systemStatus,
     order: (a, b) => String(b.createDate).localeCompare(String(a.createDate)),
-    view: (p, f) => ({ ...p, logos: String(f.showLOGO) === 'true' ? p.logos ?? [] : null }),
+    view: (p, f) => ({ ...p, logos: String(f.showLOGO) === 'true' ? (p.logos ?? []) : null }),
     prepare: parcelFields,
     create: newParcel,
   });

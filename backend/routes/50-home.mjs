@@ -65,11 +65,63 @@ export default function register(api) {
     const now = Date.now();
     // Field devices of the parcels; positions in BD-09 (a device may have none).
     store.devices = [
-      { id: 'D1001', landId: 'P1001', tenantId: 'T1001', deviceName: '一号气象站', deviceCode: 'QX-1001', deviceType: '环境监测站', stationId: 'S1001', lng: 118.7918, lat: 36.8605, online: true },
-      { id: 'D1002', landId: 'P1001', tenantId: 'T1001', deviceName: '棚内摄像头', deviceCode: 'SP-1002', deviceType: '视频监控', lng: 118.7925, lat: 36.8601, online: true },
-      { id: 'D1003', landId: 'P1001', tenantId: 'T1001', deviceName: '虫情测报灯', deviceCode: 'CQ-1003', deviceType: '虫情测报灯', lng: '118.7912', lat: '36.8598', online: false },
-      { id: 'D1004', landId: 'P1001', tenantId: 'T1001', deviceName: '水肥一体机', deviceCode: 'SF-1004', deviceType: '水肥一体化', lng: '', lat: '', online: true },
-      { id: 'D2001', landId: 'P1002', tenantId: 'T1001', deviceName: '二号气象站', deviceCode: 'QX-2001', deviceType: '环境监测站', stationId: 'S1002', lng: 118.7858, lat: 36.8575, online: true },
+      {
+        id: 'D1001',
+        landId: 'P1001',
+        tenantId: 'T1001',
+        deviceName: '一号气象站',
+        deviceCode: 'QX-1001',
+        deviceType: '环境监测站',
+        stationId: 'S1001',
+        lng: 118.7918,
+        lat: 36.8605,
+        online: true,
+      },
+      {
+        id: 'D1002',
+        landId: 'P1001',
+        tenantId: 'T1001',
+        deviceName: '棚内摄像头',
+        deviceCode: 'SP-1002',
+        deviceType: '视频监控',
+        lng: 118.7925,
+        lat: 36.8601,
+        online: true,
+      },
+      {
+        id: 'D1003',
+        landId: 'P1001',
+        tenantId: 'T1001',
+        deviceName: '虫情测报灯',
+        deviceCode: 'CQ-1003',
+        deviceType: '虫情测报灯',
+        lng: '118.7912',
+        lat: '36.8598',
+        online: false,
+      },
+      {
+        id: 'D1004',
+        landId: 'P1001',
+        tenantId: 'T1001',
+        deviceName: '水肥一体机',
+        deviceCode: 'SF-1004',
+        deviceType: '水肥一体化',
+        lng: '',
+        lat: '',
+        online: true,
+      },
+      {
+        id: 'D2001',
+        landId: 'P1002',
+        tenantId: 'T1001',
+        deviceName: '二号气象站',
+        deviceCode: 'QX-2001',
+        deviceType: '环境监测站',
+        stationId: 'S1002',
+        lng: 118.7858,
+        lat: 36.8575,
+        online: true,
+      },
     ];
     // Disaster warnings of the parcels (the message centre lists them too).
     store.disasterWarnings ??= [
@@ -119,7 +171,14 @@ export default function register(api) {
       const asked = req.fields.tenantId;
       const rows = api.store.devices
         .filter((d) => d.tenantId === tenantId && !d.online && (!asked || asked === tenantId))
-        .map((d) => ({ deviceId: d.id, deviceName: d.deviceName, deviceType: d.deviceType, deviceCode: d.deviceCode, landId: d.landId, updateDate: stamp(new Date(Date.now() - 2 * HOUR)) }));
+        .map((d) => ({
+          deviceId: d.id,
+          deviceName: d.deviceName,
+          deviceType: d.deviceType,
+          deviceCode: d.deviceCode,
+          landId: d.landId,
+          updateDate: stamp(new Date(Date.now() - 2 * HOUR)),
+        }));
       return api.ok(page(rows, req.fields));
     },
     { signedIn: true },
@@ -129,7 +188,14 @@ export default function register(api) {
   api.post('/eip/systemConfigDevices/getSensorConfigDeviceList', (req) => {
     const rows = api.store.devices
       .filter((d) => d.landId === req.fields.id && isStation(d))
-      .map((d, i) => ({ id: `CFG-${d.id}`, deviceId: d.id, deviceName: d.deviceName, deviceCode: d.deviceCode, systemId: d.landId, createDate: `2026-01-0${i + 2} 09:00:00` }));
+      .map((d, i) => ({
+        id: `CFG-${d.id}`,
+        deviceId: d.id,
+        deviceName: d.deviceName,
+        deviceCode: d.deviceCode,
+        systemId: d.landId,
+        createDate: `2026-01-0${i + 2} 09:00:00`,
+      }));
     return api.ok(rows);
   });
 
@@ -145,7 +211,13 @@ export default function register(api) {
     const { id, deviceType } = req.fields;
     const rows = api.store.devices
       .filter((d) => d.landId === id && (deviceType ? d.deviceType === deviceType : isMachine(d)))
-      .map((d) => ({ deviceId: d.id, deviceName: d.deviceName, deviceType: d.deviceType, deviceCode: d.deviceCode, deviceManufacturer: api.store.machineMakers[d.id] ?? 2 }));
+      .map((d) => ({
+        deviceId: d.id,
+        deviceName: d.deviceName,
+        deviceType: d.deviceType,
+        deviceCode: d.deviceCode,
+        deviceManufacturer: api.store.machineMakers[d.id] ?? 2,
+      }));
     return api.ok(rows);
   });
 

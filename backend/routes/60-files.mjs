@@ -32,11 +32,17 @@ const TYPES = {
   aac: 'audio/aac',
   wav: 'audio/wav',
 };
-const EXTENSION_OF_TYPE = Object.fromEntries(Object.entries(TYPES).map(([ext, type]) => [type, ext]).reverse());
+const EXTENSION_OF_TYPE = Object.fromEntries(
+  Object.entries(TYPES)
+    .map(([ext, type]) => [type, ext])
+    .reverse(),
+);
 
 /** The extension a stored file gets: from the uploaded name, else from its content type; "bin" when neither is known. */
 function extensionOf(upload) {
-  const ext = String(upload.filename ?? '').match(/\.([a-z0-9]{1,5})$/i)?.[1]?.toLowerCase();
+  const ext = String(upload.filename ?? '')
+    .match(/\.([a-z0-9]{1,5})$/i)?.[1]
+    ?.toLowerCase();
   if (ext && TYPES[ext]) return ext;
   return EXTENSION_OF_TYPE[String(upload.type).toLowerCase()] ?? 'bin';
 }

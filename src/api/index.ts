@@ -293,7 +293,11 @@ export async function farmingFile(groupId: string, filePath: string): Promise<Re
 
 /** The files of one group; body null or empty for an empty group. */
 export async function getFileUploadList(fields: { fileId?: string }): Promise<ReplyEnvelope<FileRecord[] | null>> {
-  const res = await http.request({ url: config.fileApiUrl + FILE_SERVER + '/getFileUploadList', method: 'POST', data: { categoryNo: fields.fileId } });
+  const res = await http.request({
+    url: config.fileApiUrl + FILE_SERVER + '/getFileUploadList',
+    method: 'POST',
+    data: { categoryNo: fields.fileId },
+  });
   return res.data as ReplyEnvelope<FileRecord[] | null>;
 }
 

@@ -60,7 +60,14 @@ export function usePhotoGroup(initialId?: string | null) {
 
   /** Deletes the files side by side; resolves with those whose deletion got no answer. Any answer counts. */
   async function deleteAll(list: FileRecord[]): Promise<FileRecord[]> {
-    const answered = await Promise.all(list.map((f) => imgdelete_img({ fileId: f.id }).then(() => true, () => false)));
+    const answered = await Promise.all(
+      list.map((f) =>
+        imgdelete_img({ fileId: f.id }).then(
+          () => true,
+          () => false,
+        ),
+      ),
+    );
     return list.filter((_, i) => !answered[i]);
   }
 

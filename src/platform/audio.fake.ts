@@ -25,7 +25,13 @@ export function fakeAudio(): FakeAudio {
     players,
     playersOf: (src) => players.filter((p) => p.src === src),
     createPlayer(src = '') {
-      const handlers = { canplay: [] as (() => void)[], play: [] as (() => void)[], pause: [] as (() => void)[], ended: [] as (() => void)[], error: [] as ((e: unknown) => void)[] };
+      const handlers = {
+        canplay: [] as (() => void)[],
+        play: [] as (() => void)[],
+        pause: [] as (() => void)[],
+        ended: [] as (() => void)[],
+        error: [] as ((e: unknown) => void)[],
+      };
       let duration = 0;
       let time = 0;
       let paused = true;

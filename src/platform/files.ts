@@ -4,10 +4,7 @@
 const files = new Map<string, { blob: Blob; name: string }>();
 
 export function registerLocalFile(blob: Blob, name = 'file'): string {
-  const path =
-    typeof URL.createObjectURL === 'function'
-      ? URL.createObjectURL(blob)
-      : `local://${Math.random().toString(36).slice(2)}/${name}`;
+  const path = typeof URL.createObjectURL === 'function' ? URL.createObjectURL(blob) : `local://${Math.random().toString(36).slice(2)}/${name}`;
   files.set(path, { blob, name });
   return path;
 }

@@ -248,4 +248,3 @@ function browserHttp(): Http {
 
 export const httpFacility = facility<Http>(browserHttp);
 export const http = httpFacility.api;
-

@@ -25,13 +25,33 @@ export { buildQuery, parseQuery, type PageQuery as RouteQuery, type PageContext,
 export { events } from './events';
 export { storage } from './storage';
 export { ui, type ToastOptions, type ModalOptions, type ModalResult, type PickerOption } from './ui';
-export { http, TransportError, encodeForm, type HttpRequest, type HttpResponse, type UploadRequest, type UploadResponse, type DownloadTask, type DownloadProgress } from './http';
+export {
+  http,
+  TransportError,
+  encodeForm,
+  type HttpRequest,
+  type HttpResponse,
+  type UploadRequest,
+  type UploadResponse,
+  type DownloadTask,
+  type DownloadProgress,
+} from './http';
 export { sockets, type SocketTask } from './socket';
 export { device, type NetworkType, type SystemInfo, type OsName } from './device';
 export { registerLocalFile, readLocalFile, releaseLocalFile } from './files';
 export { webviews, withLocalQuery, type WebViews, type WebViewBridge, type WebViewSession, type LocalQuery } from './webview';
 export { default as WebView } from './host/WebView.vue';
-export { location, reverseGeocode, wgs84ToGcj02, LocationError, type GeoPosition, type PositionAddress, type PositionOptions, type ChosenPlace, type LocationFailure } from './location';
+export {
+  location,
+  reverseGeocode,
+  wgs84ToGcj02,
+  LocationError,
+  type GeoPosition,
+  type PositionAddress,
+  type PositionOptions,
+  type ChosenPlace,
+  type LocationFailure,
+} from './location';
 export { audio, type AudioPlayer, type AudioPlayback } from './audio';
 export { media, type MediaSource, type ImagePickOptions, type VideoPickOptions, type ChosenVideo, type PreviewOptions } from './media';
 export { charts, type ChartOption, type ChartView } from './chart';

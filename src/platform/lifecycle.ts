@@ -34,8 +34,7 @@ export const onReachBottom = (fn: () => unknown) => register('reachBottom', fn);
 export const onPageScroll = (fn: (e: HookPayloads['pageScroll']) => unknown) => register('pageScroll', fn);
 /** Return true from the hook to keep the page open. */
 export const onBackPress = (fn: (e: HookPayloads['backPress']) => boolean | void) => register('backPress', fn);
-export const onNavigationBarButtonTap = (fn: (e: HookPayloads['navigationBarButtonTap']) => unknown) =>
-  register('navigationBarButtonTap', fn);
+export const onNavigationBarButtonTap = (fn: (e: HookPayloads['navigationBarButtonTap']) => unknown) => register('navigationBarButtonTap', fn);
 export const onNavigationBarSearchInputChanged = (fn: (e: HookPayloads['navigationBarSearchInputChanged']) => unknown) =>
   register('navigationBarSearchInputChanged', fn);
 

@@ -155,7 +155,10 @@ export function goBack(delta = 1): Promise<void> {
     const count = Math.min(Math.max(1, Math.floor(delta) || 1), stack.length - 1);
     const closed = stack.splice(stack.length - count, count);
     for (const p of closed.reverse()) unload(p);
-    setStack(stack, stackState.tabs.filter((t) => !closed.includes(t)));
+    setStack(
+      stack,
+      stackState.tabs.filter((t) => !closed.includes(t)),
+    );
     show(top());
   });
 }

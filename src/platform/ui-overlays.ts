@@ -10,25 +10,22 @@ import type { DatePickOptions, PickerOption } from './ui';
 import { mountOnce } from './overlay';
 
 export function openActionSheet(opts: { itemList: string[]; itemColor?: string }): Promise<number | null> {
-  return mountOnce<number | null>((show, finish) => () =>
-    h(ActionSheet, {
-      show: show.value,
-      actions: opts.itemList.map((name) => ({ name, color: opts.itemColor })),
-      cancelText: '取消',
-      closeOnClickAction: true,
-      teleport: 'body',
-      onSelect: (_a: unknown, index: number) => finish(index),
-      onCancel: () => finish(null),
-      'onUpdate:show': (v: boolean) => !v && finish(null),
-    }),
+  return mountOnce<number | null>(
+    (show, finish) => () =>
+      h(ActionSheet, {
+        show: show.value,
+        actions: opts.itemList.map((name) => ({ name, color: opts.itemColor })),
+        cancelText: '取消',
+        closeOnClickAction: true,
+        teleport: 'body',
+        onSelect: (_a: unknown, index: number) => finish(index),
+        onCancel: () => finish(null),
+        'onUpdate:show': (v: boolean) => !v && finish(null),
+      }),
   );
 }
 
-function pickerPopup<T>(
-  show: { value: boolean },
-  finish: (v: T | null) => void,
-  inner: () => ReturnType<typeof h>,
-) {
+function pickerPopup<T>(show: { value: boolean }, finish: (v: T | null) => void, inner: () => ReturnType<typeof h>) {
   return h(
     Popup,
     {
@@ -45,37 +42,35 @@ function pickerPopup<T>(
 export function openListPicker(opts: { items: string[]; value?: number; title?: string }): Promise<number | null> {
   const columns = opts.items.map((text, i) => ({ text, value: i }));
   const selected = ref<number[]>(opts.value !== undefined ? [opts.value] : [0]);
-  return mountOnce<number | null>((show, finish) => () =>
-    pickerPopup(show, finish, () =>
-      h(Picker, {
-        title: opts.title ?? '',
-        columns,
-        modelValue: selected.value,
-        'onUpdate:modelValue': (v: number[]) => (selected.value = v),
-        onConfirm: ({ selectedValues }: { selectedValues: number[] }) => finish(selectedValues[0] ?? null),
-        onCancel: () => finish(null),
-      }),
-    ),
+  return mountOnce<number | null>(
+    (show, finish) => () =>
+      pickerPopup(show, finish, () =>
+        h(Picker, {
+          title: opts.title ?? '',
+          columns,
+          modelValue: selected.value,
+          'onUpdate:modelValue': (v: number[]) => (selected.value = v),
+          onConfirm: ({ selectedValues }: { selectedValues: number[] }) => finish(selectedValues[0] ?? null),
+          onCancel: () => finish(null),
+        }),
+      ),
   );
 }
 
-export function openCascadePicker(opts: {
-  options: PickerOption[];
-  value?: (string | number)[];
-  title?: string;
-}): Promise<PickerOption[] | null> {
+export function openCascadePicker(opts: { options: PickerOption[]; value?: (string | number)[]; title?: string }): Promise<PickerOption[] | null> {
   const selected = ref<(string | number)[]>(opts.value ?? []);
-  return mountOnce<PickerOption[] | null>((show, finish) => () =>
-    pickerPopup(show, finish, () =>
-      h(Picker, {
-        title: opts.title ?? '',
-        columns: opts.options,
-        modelValue: selected.value,
-        'onUpdate:modelValue': (v: (string | number)[]) => (selected.value = v),
-        onConfirm: ({ selectedOptions }: { selectedOptions: PickerOption[] }) => finish(selectedOptions.filter(Boolean)),
-        onCancel: () => finish(null),
-      }),
-    ),
+  return mountOnce<PickerOption[] | null>(
+    (show, finish) => () =>
+      pickerPopup(show, finish, () =>
+        h(Picker, {
+          title: opts.title ?? '',
+          columns: opts.options,
+          modelValue: selected.value,
+          'onUpdate:modelValue': (v: (string | number)[]) => (selected.value = v),
+          onConfirm: ({ selectedOptions }: { selectedOptions: PickerOption[] }) => finish(selectedOptions.filter(Boolean)),
+          onCancel: () => finish(null),
+        }),
+      ),
   );
 }
 
@@ -98,18 +93,19 @@ export function openDatePicker(opts: DatePickOptions): Promise<string | null> {
   const now = new Date();
   const initial = opts.value ? toParts(opts.value)! : [String(now.getFullYear()), pad(now.getMonth() + 1), pad(now.getDate())];
   const selected = ref<string[]>(initial.slice(0, types.length));
-  return mountOnce<string | null>((show, finish) => () =>
-    pickerPopup(show, finish, () =>
-      h(DatePicker, {
-        title: opts.title ?? '',
-        columnsType: types,
-        minDate: toDate(opts.start, new Date(now.getFullYear() - 10, 0, 1)),
-        maxDate: toDate(opts.end, new Date(now.getFullYear() + 10, 11, 31)),
-        modelValue: selected.value,
-        'onUpdate:modelValue': (v: string[]) => (selected.value = v),
-        onConfirm: ({ selectedValues }: { selectedValues: string[] }) => finish(selectedValues.join('-')),
-        onCancel: () => finish(null),
-      }),
-    ),
+  return mountOnce<string | null>(
+    (show, finish) => () =>
+      pickerPopup(show, finish, () =>
+        h(DatePicker, {
+          title: opts.title ?? '',
+          columnsType: types,
+          minDate: toDate(opts.start, new Date(now.getFullYear() - 10, 0, 1)),
+          maxDate: toDate(opts.end, new Date(now.getFullYear() + 10, 11, 31)),
+          modelValue: selected.value,
+          'onUpdate:modelValue': (v: string[]) => (selected.value = v),
+          onConfirm: ({ selectedValues }: { selectedValues: string[] }) => finish(selectedValues.join('-')),
+          onCancel: () => finish(null),
+        }),
+      ),
   );
 }

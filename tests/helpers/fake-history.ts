@@ -114,4 +114,3 @@ export class FakeBrowser implements AddressHost {
     while (this.running || this.queue.length) await new Promise((r) => setTimeout(r, 0));
   }
 }
-

@@ -83,7 +83,11 @@ export function serveFileServer(): FakeFileServer {
     const id = String(req.body.fileId ?? '');
     fs.log.push(`delete ${id}`);
     if (dropped.delete(id)) return HttpResponse.error();
-    for (const [groupId, files] of fs.groups) fs.groups.set(groupId, files.filter((f) => f.id !== id));
+    for (const [groupId, files] of fs.groups)
+      fs.groups.set(
+        groupId,
+        files.filter((f) => f.id !== id),
+      );
     return ok();
   });
 

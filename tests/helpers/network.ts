@@ -9,7 +9,10 @@ import { appInfo } from '@/pages';
 // back end announces the installed one, so no update question comes up.
 const sameVersion = mswHttp.all(
   /\/system-config\/getHotUpdate$/,
-  () => new HttpResponse(`${appInfo.versionCode};http://127.0.0.1:8090/files/download/tillora-${appInfo.versionCode}.apk`, { headers: { 'content-type': 'text/plain' } }),
+  () =>
+    new HttpResponse(`${appInfo.versionCode};http://127.0.0.1:8090/files/download/tillora-${appInfo.versionCode}.apk`, {
+      headers: { 'content-type': 'text/plain' },
+    }),
 );
 
 export const server = setupServer(sameVersion);

@@ -5,7 +5,12 @@ import { login, post, useStandIn, type Envelope } from '../helpers/standin';
 const standIn = useStandIn();
 const FILES = '/files/file-server/file/core';
 
-async function upload(path: string, fields: Record<string, string>, file?: { name: string; type: string; text: string }, token = ''): Promise<Envelope> {
+async function upload(
+  path: string,
+  fields: Record<string, string>,
+  file?: { name: string; type: string; text: string },
+  token = '',
+): Promise<Envelope> {
   const form = new FormData();
   for (const [k, v] of Object.entries(fields)) form.append(k, v);
   if (file) form.append('file', new Blob([file.text], { type: file.type }), file.name);
@@ -30,11 +35,13 @@ describe('the stand-in file server', () => {
     const res = await fetch(second.body.staticFileUrl, { headers: { origin: 'http://127.0.0.1:5173' } });
     expect(res.status).toBe(200);
     expect(await res.text()).toBe('jpeg bytes');
-    expect(Object.fromEntries(['content-type', 'access-control-allow-origin', 'x-content-type-options'].map((h) => [h, res.headers.get(h)]))).toEqual({
-      'content-type': 'image/jpeg',
-      'access-control-allow-origin': 'http://127.0.0.1:5173',
-      'x-content-type-options': 'nosniff',
-    });
+    expect(Object.fromEntries(['content-type', 'access-control-allow-origin', 'x-content-type-options'].map((h) => [h, res.headers.get(h)]))).toEqual(
+      {
+        'content-type': 'image/jpeg',
+        'access-control-allow-origin': 'http://127.0.0.1:5173',
+        'x-content-type-options': 'nosniff',
+      },
+    );
 
     expect((await post(`${FILES}/delete`, { fileId: first.body.id })).success).toBe(true);
     expect((await list('G-1')).body).toEqual([second.body]);
@@ -61,7 +68,7 @@ describe('the stand-in file server', () => {
     expect(res.headers.get('content-type')).toBe('application/octet-stream');
   });
 
-  it('takes the main back end\'s video upload only with a session, outside any group', async () => {
+  it("takes the main back end's video upload only with a session, outside any group", async () => {
     const video = { name: 'patrol.mp4', type: 'video/mp4', text: 'mp4 bytes' };
     expect(await upload('/eip/app/personCenter/uploadFile', {}, video)).toMatchObject({ success: false, status: 403 });
     const { body } = await login('demo');

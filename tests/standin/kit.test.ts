@@ -38,14 +38,14 @@ describe('a collection of records', () => {
     other = (await login('newgrower')).body.token;
   });
 
-  it('lists only the session tenant\'s records, paged, and nothing for another tenant', async () => {
+  it("lists only the session tenant's records, paged, and nothing for another tenant", async () => {
     const list = await post('/eip/test/note/list', { tenantId: 'T1001', pageSize: '1', pageNumber: '2' }, demo);
     expect(list.body).toEqual({ content: [expect.objectContaining({ id: 'N1' })], total: 2 });
     expect((await post('/eip/test/note/list', { tenantId: 'T1002' }, demo)).body).toEqual({ content: [], total: 0 });
     expect((await post('/eip/test/note/list', {}, other)).body.content.map((n: any) => n.id)).toEqual(['N3']);
   });
 
-  it('saves a new record under the session\'s tenant, whatever the request says', async () => {
+  it("saves a new record under the session's tenant, whatever the request says", async () => {
     const saved = await post('/eip/test/note/save', { title: '三', tenantId: 'T1002' }, demo);
     expect(saved).toMatchObject({ success: true, body: { title: '三', tenantId: 'T1001', id: expect.any(String) } });
     expect((await post('/eip/test/note/get', { id: saved.body.id }, demo)).body.title).toBe('三');
@@ -63,7 +63,7 @@ describe('a collection of records', () => {
     expect(standIn.store.notes.find((n: any) => n.id === 'N3')).toMatchObject({ title: '别家', tenantId: 'T1002' });
   });
 
-  it('deletes the session tenant\'s own record', async () => {
+  it("deletes the session tenant's own record", async () => {
     expect((await post('/eip/test/note/delete', { id: 'N2' }, demo)).success).toBe(true);
     expect(standIn.store.notes.map((n: any) => n.id)).toEqual(['N1', 'N3']);
   });
@@ -87,7 +87,7 @@ describe('paths that need a session', () => {
     }
   });
 
-  it('registers a phone for the silent re-login only for the session\'s own user', async () => {
+  it("registers a phone for the silent re-login only for the session's own user", async () => {
     const { body } = await login('newgrower');
     await post('/eip/core/autoLogin/saveAutoLogin', { equipmentId: 'dev-9', userName: 'demo' }, body.token);
     expect(standIn.store.autoLogins.get('dev-9')).toBe('U1002');

@@ -5,7 +5,7 @@ import { login, post, useStandIn } from '../helpers/standin';
 const standIn = useStandIn();
 
 describe('stand-in parcels', () => {
-  it('lists the tenant\'s parcels newest first, paged, with logos only when asked', async () => {
+  it("lists the tenant's parcels newest first, paged, with logos only when asked", async () => {
     const { body } = await login('demo');
     const list = (fields: Record<string, string>) => post('/eip/core/system/list', { tenantId: 'T1001', pageSize: '2', ...fields }, body.token);
     const first = await list({ pageNumber: '1', showLOGO: 'false' });

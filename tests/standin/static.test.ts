@@ -176,7 +176,12 @@ describe('stand-in static files', () => {
   it('an address that is no address is refused and the stand-in keeps answering', async () => {
     expect((await get('//')).status).toBe(400);
     // Nor does a malformed socket address bring it down.
-    await get('/eip/webSocket/%E0%A4%A', { connection: 'Upgrade', upgrade: 'websocket', 'sec-websocket-version': '13', 'sec-websocket-key': 'dGhlIHNhbXBsZSBub25jZQ==' }).catch(() => null);
+    await get('/eip/webSocket/%E0%A4%A', {
+      connection: 'Upgrade',
+      upgrade: 'websocket',
+      'sec-websocket-version': '13',
+      'sec-websocket-key': 'dGhlIHNhbXBsZSBub25jZQ==',
+    }).catch(() => null);
     expect((await get('/assets/main-Ab12Cd34.js')).status).toBe(200);
   });
 });

@@ -168,4 +168,3 @@ describe('after a reload', () => {
     expect(app.routes()).toEqual(['pages/index/index']);
   });
 });
-

@@ -65,7 +65,7 @@ describe('the file server list and delete', () => {
 });
 
 describe('uploadFileVideo', () => {
-  it('carries the stored token and has none of the main wrapper\'s status handling', async () => {
+  it("carries the stored token and has none of the main wrapper's status handling", async () => {
     answer('/app/personCenter/uploadFile', ok({ fileUrl: 'http://v/1.mp4' }));
     await expect(uploadFileVideo(picture)).resolves.toEqual(ok({ fileUrl: 'http://v/1.mp4' }));
     expect(sent[0]!.headers['auth-token']).toBe('tk-1');
@@ -98,9 +98,9 @@ describe('requests that must carry nothing extra', () => {
 
 describe('formText', () => {
   it('keeps field order, percent-encodes, leaves out fields without a value and writes dates and booleans as text', () => {
-    expect(
-      formText({ b: '1 2', a: '中&=', none: null, gone: undefined, empty: '', flag: false, n: 0, at: new Date(Date.UTC(2026, 2, 1, 8)) }),
-    ).toBe('b=1%202&a=%E4%B8%AD%26%3D&empty=&flag=false&n=0&at=2026-03-01T08%3A00%3A00.000Z');
+    expect(formText({ b: '1 2', a: '中&=', none: null, gone: undefined, empty: '', flag: false, n: 0, at: new Date(Date.UTC(2026, 2, 1, 8)) })).toBe(
+      'b=1%202&a=%E4%B8%AD%26%3D&empty=&flag=false&n=0&at=2026-03-01T08%3A00%3A00.000Z',
+    );
     expect(formText({})).toBe('');
   });
 });

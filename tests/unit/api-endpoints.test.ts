@@ -140,7 +140,8 @@ describe('the endpoint table', () => {
       await calls[e.name]!();
       const r = sentOne();
       expect(r.method, e.name).toBe(e.method);
-      const expected = e.wrapper === 'getApi' ? config.baiduMapUrl + '/geoconv/v1/' : bases[e.wrapper]! + e.path + (e.name === 'geocodeTwo' ? 'geocode/regeo' : '');
+      const expected =
+        e.wrapper === 'getApi' ? config.baiduMapUrl + '/geoconv/v1/' : bases[e.wrapper]! + e.path + (e.name === 'geocodeTwo' ? 'geocode/regeo' : '');
       expect(address(r), e.name).toBe(expected);
       if (e.encoding === 'multipart') expect(r.contentType, e.name).toMatch(/^multipart\/form-data/);
       if (e.encoding === 'form') expect(r.contentType, e.name).toBe('application/x-www-form-urlencoded');

@@ -23,7 +23,9 @@ interface Endpoint {
 }
 
 const modules: Record<Endpoint['module'], Record<string, unknown>> = { index: indexApi, account: accountApi, message: messageApi, store: storeApi };
-const declared = (endpoints as Endpoint[]).filter((e) => ['uniRequest', 'olayRequest', 'xiTongNongZi'].includes(e.wrapper) && e.path && e.encoding !== 'repeat');
+const declared = (endpoints as Endpoint[]).filter(
+  (e) => ['uniRequest', 'olayRequest', 'xiTongNongZi'].includes(e.wrapper) && e.path && e.encoding !== 'repeat',
+);
 const REFUSED = refused('服务器开小差了');
 
 beforeEach(async () => {

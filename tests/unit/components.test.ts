@@ -107,9 +107,12 @@ describe('elise-audio', () => {
     ['no ids', undefined, undefined],
   ])('with %s, starting bubble B stops A; A then restarts from 0', async (_, idA, idB) => {
     const w = mount(
-      defineComponent(() => () => h('div', [h(EliseAudio, { url: 'blob:a', audioId: idA, class: 'a' }), h(EliseAudio, { url: 'blob:b', audioId: idB, class: 'b' })])),
+      defineComponent(
+        () => () =>
+          h('div', [h(EliseAudio, { url: 'blob:a', audioId: idA, class: 'a' }), h(EliseAudio, { url: 'blob:b', audioId: idB, class: 'b' })]),
+      ),
     );
-    const [a, b] = fakes.audio.players as [typeof fakes.audio.players[0] & object, typeof fakes.audio.players[0] & object];
+    const [a, b] = fakes.audio.players as [(typeof fakes.audio.players)[0] & object, (typeof fakes.audio.players)[0] & object];
     a.loaded(10);
     b.loaded(10);
     await nextTick();
@@ -287,9 +290,16 @@ describe('carousel', () => {
 
   it('draws only the card on show and its neighbours, however many cards there are', () => {
     const w = make({ count: 2000, modelValue: 0 });
-    expect(cards(w)).toEqual([['card 0', true], ['card 1', false]]);
+    expect(cards(w)).toEqual([
+      ['card 0', true],
+      ['card 1', false],
+    ]);
     const looped = make({ count: 2000, modelValue: 0, loop: true });
-    expect(cards(looped)).toEqual([['card 0', true], ['card 1', false], ['card 1999', false]]);
+    expect(cards(looped)).toEqual([
+      ['card 0', true],
+      ['card 1', false],
+      ['card 1999', false],
+    ]);
   });
 
   it('steps by v-model and by prev/next, stopping at the ends unless it loops', async () => {
@@ -317,7 +327,9 @@ describe('carousel', () => {
     const el = w.element as HTMLElement;
     Object.defineProperty(el, 'clientWidth', { value: 300 });
     const touch = (type: string, x: number, y = 0) =>
-      el.dispatchEvent(Object.assign(new Event(type, { bubbles: true, cancelable: true }), { touches: type === 'touchend' ? [] : [{ clientX: x, clientY: y }] }));
+      el.dispatchEvent(
+        Object.assign(new Event(type, { bubbles: true, cancelable: true }), { touches: type === 'touchend' ? [] : [{ clientX: x, clientY: y }] }),
+      );
     touch('touchstart', 200);
     touch('touchmove', 180);
     touch('touchend', 180);

@@ -24,7 +24,9 @@ function styleOf(file: string): string {
 describe('design tokens', () => {
   it('declares every app variable that a style or a binding uses', () => {
     const declared = new Set([...filesUnder('src/styles', ['.css'])].flatMap((f) => [...read(f).matchAll(/(--tl-[\w-]+)\s*:/g)].map((m) => m[1])));
-    const unknown = sources.flatMap((f) => [...read(f).matchAll(/var\((--tl-[\w-]+)/g)].filter((m) => !declared.has(m[1])).map((m) => `${f}: ${m[1]}`));
+    const unknown = sources.flatMap((f) =>
+      [...read(f).matchAll(/var\((--tl-[\w-]+)/g)].filter((m) => !declared.has(m[1])).map((m) => `${f}: ${m[1]}`),
+    );
     // A misspelt name is no error in CSS: the colour just goes.
     expect(unknown).toEqual([]);
   });

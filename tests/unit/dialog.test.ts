@@ -105,7 +105,9 @@ describe('texts travel through the address unchanged', () => {
 
   it('builds the address with every key and value percent-encoded', () => {
     expect(dialogDriver.getLink()).toBe('/components/dialog/index');
-    expect(dialogDriver.getLink({ dialogType: 'alert', content: 'a&b=c#\n' })).toBe('/components/dialog/index?dialogType=alert&content=a%26b%3Dc%23%0A');
+    expect(dialogDriver.getLink({ dialogType: 'alert', content: 'a&b=c#\n' })).toBe(
+      '/components/dialog/index?dialogType=alert&content=a%26b%3Dc%23%0A',
+    );
   });
 });
 
@@ -117,7 +119,11 @@ describe('confirm and dialogConfirm', () => {
     ['dialogConfirm', '取消', 'no'],
   ] as const)('%s: "%s" closes and calls only its own callback', async (kind, button, expected) => {
     const calls: string[] = [];
-    dialog[kind]('删除该记录？', () => calls.push('yes'), () => calls.push('no'));
+    dialog[kind](
+      '删除该记录？',
+      () => calls.push('yes'),
+      () => calls.push('no'),
+    );
     await app.settle();
     await tap(button, dialogWindow());
     expect(calls).toEqual([expected]);
@@ -141,13 +147,21 @@ describe('confirm and dialogConfirm', () => {
 
   it('confirm ignores taps outside; dialogConfirm closes on them and calls neither callback', async () => {
     const calls: string[] = [];
-    dialog.confirm('c', () => calls.push('yes'), () => calls.push('no'));
+    dialog.confirm(
+      'c',
+      () => calls.push('yes'),
+      () => calls.push('no'),
+    );
     await app.settle();
     await tap(mask());
     expect(app.routes()).toEqual([CALLER, DIALOG]);
     await tap('取消', dialogWindow());
 
-    dialog.dialogConfirm('注销后数据无法恢复', () => calls.push('yes'), () => calls.push('no'));
+    dialog.dialogConfirm(
+      '注销后数据无法恢复',
+      () => calls.push('yes'),
+      () => calls.push('no'),
+    );
     await app.settle();
     expect(dialogWindow().querySelector('.kit-dialog')!.className).toContain('type-info');
     await tap(mask());
@@ -162,9 +176,17 @@ describe('one dialog at a time', () => {
     ['before the first has finished opening', false],
   ])('a second dialog %s closes the first without its callbacks; the answer goes to the second', async (_, waitForFirst) => {
     const calls: string[] = [];
-    dialog.confirm('first', () => calls.push('first:yes'), () => calls.push('first:no'));
+    dialog.confirm(
+      'first',
+      () => calls.push('first:yes'),
+      () => calls.push('first:no'),
+    );
     if (waitForFirst) await app.settle();
-    dialog.confirm('second', () => calls.push('second:yes'), () => calls.push('second:no'));
+    dialog.confirm(
+      'second',
+      () => calls.push('second:yes'),
+      () => calls.push('second:no'),
+    );
     await app.settle();
     expect(app.routes()).toEqual([CALLER, DIALOG]);
     expect(dialogWindow().querySelector('.dialog-content')?.textContent).toBe('second');
@@ -200,7 +222,11 @@ describe('one dialog at a time', () => {
 
   it('an alert over a confirm still closes the confirm first', async () => {
     const calls: string[] = [];
-    dialog.confirm('q', () => calls.push('yes'), () => calls.push('no'));
+    dialog.confirm(
+      'q',
+      () => calls.push('yes'),
+      () => calls.push('no'),
+    );
     await app.settle();
     const confirm = app.top();
     dialog.alert('a', '提示', () => calls.push('alert'));

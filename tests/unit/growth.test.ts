@@ -34,13 +34,26 @@ describe('growth progress', () => {
   });
 
   it('is full when the planting has no stage dates or they are not dates', () => {
-    for (const [s, e] of [[undefined, undefined], ['0301', undefined], [undefined, '0331'], ['', ''], ['1301', '1302'], ['03-1', '0331']]) {
+    for (const [s, e] of [
+      [undefined, undefined],
+      ['0301', undefined],
+      [undefined, '0331'],
+      ['', ''],
+      ['1301', '1302'],
+      ['03-1', '0331'],
+    ]) {
       expect(growthProgress(s, e, on(2026, 3, 16))).toBe(100);
     }
   });
 
   it('never leaves 0..100 on any day of a year for any stage', () => {
-    const stages = [['0101', '1231'], ['1231', '0101'], ['0615', '0614'], ['0229', '0301'], ['0701', '0702']];
+    const stages = [
+      ['0101', '1231'],
+      ['1231', '0101'],
+      ['0615', '0614'],
+      ['0229', '0301'],
+      ['0701', '0702'],
+    ];
     for (const [s, e] of stages) {
       for (let d = 0; d < 366; d++) {
         const p = growthProgress(s, e, new Date(2026, 0, 1 + d));

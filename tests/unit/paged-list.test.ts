@@ -48,7 +48,10 @@ vi.mock('@/pages', async (importOriginal) => {
 
 const rows = (n: number, from = 1): Row[] => Array.from({ length: n }, (_, i) => ({ id: `R${from + i}`, name: `行${from + i}` }));
 /** Pages of `all`, `size` rows each, with the total. */
-const pagesOf = (all: Row[], size = 10) => (page: number) => ok({ content: all.slice((page - 1) * size, page * size), total: all.length });
+const pagesOf =
+  (all: Row[], size = 10) =>
+  (page: number) =>
+    ok({ content: all.slice((page - 1) * size, page * size), total: all.length });
 
 async function openList(opts: PagedListOptions = {}, reply: typeof replyFor = null): Promise<TestApp> {
   options = opts;
@@ -74,7 +77,8 @@ afterEach(() => {
 type Step = 'bottom' | 'show';
 
 describe('paged list: the rules', () => {
-  const failOnce = (failing: number, all: Row[]) => (page: number, nth: number) => (page === failing && nth === 0 ? new Error('no network') : pagesOf(all)(page));
+  const failOnce = (failing: number, all: Row[]) => (page: number, nth: number) =>
+    page === failing && nth === 0 ? new Error('no network') : pagesOf(all)(page);
 
   it.each<[string, PagedListOptions, (page: number, nth: number) => unknown, Step[], number[], number]>([
     ['25 rows: three pages, then nothing', {}, pagesOf(rows(25)), ['bottom', 'bottom', 'bottom'], [1, 2, 3], 25],
@@ -83,12 +87,33 @@ describe('paged list: the rules', () => {
     ['no total: the list ends after page 1', {}, () => ok({ content: rows(10) }), ['bottom'], [1], 10],
     ['a failed page is asked again at the next bottom event', {}, failOnce(2, rows(25)), ['bottom', 'bottom', 'bottom'], [1, 2, 2, 3], 25],
     ['a failed first page is asked again at the bottom event', {}, failOnce(1, rows(5)), ['bottom', 'bottom'], [1, 1], 5],
-    ['a reply without a body is a failed page', {}, (page, nth) => (nth === 0 && page === 2 ? null : pagesOf(rows(15))(page)), ['bottom', 'bottom'], [1, 2, 2], 15],
+    [
+      'a reply without a body is a failed page',
+      {},
+      (page, nth) => (nth === 0 && page === 2 ? null : pagesOf(rows(15))(page)),
+      ['bottom', 'bottom'],
+      [1, 2, 2],
+      15,
+    ],
     ['the total rule: a body that is a plain list is a failed page', {}, () => ok(rows(3)), ['bottom'], [1, 1], 0],
-    ['no end rule: a plain list is a page, and every bottom event asks on', { end: 'none' }, (page) => ok(page < 3 ? rows(10, page * 10 - 9) : []), ['bottom', 'bottom', 'bottom'], [1, 2, 3, 4], 20],
+    [
+      'no end rule: a plain list is a page, and every bottom event asks on',
+      { end: 'none' },
+      (page) => ok(page < 3 ? rows(10, page * 10 - 9) : []),
+      ['bottom', 'bottom', 'bottom'],
+      [1, 2, 3, 4],
+      20,
+    ],
     ['rebuilt from page 1 at each show', {}, pagesOf(rows(15)), ['bottom', 'show'], [1, 2, 1], 10],
     ['reloadOnShow false: a later show keeps the list', { reloadOnShow: false }, pagesOf(rows(15)), ['bottom', 'show'], [1, 2], 15],
-    ['rowKey: rows without one are skipped', { rowKey: 'id' }, () => ok({ content: [{ name: '无键' }, { id: '', name: '空键' }, ...rows(2)], total: 4 }), [], [1], 2],
+    [
+      'rowKey: rows without one are skipped',
+      { rowKey: 'id' },
+      () => ok({ content: [{ name: '无键' }, { id: '', name: '空键' }, ...rows(2)], total: 4 }),
+      [],
+      [1],
+      2,
+    ],
   ])('%s', async (_case, opts, reply, steps, pages, count) => {
     const app = await openList(opts, reply);
     for (const step of steps) await (step === 'bottom' ? reachBottom(app) : showAgain(app));

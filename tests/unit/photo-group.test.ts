@@ -172,7 +172,10 @@ describe('on a page', () => {
       return () =>
         h('div', [
           ...group.files.value.map((f, i) =>
-            h('img', { src: f.staticFileUrl, onClick: () => media.previewImage({ urls: group.files.value.map((x) => x.staticFileUrl), current: i }) }),
+            h('img', {
+              src: f.staticFileUrl,
+              onClick: () => media.previewImage({ urls: group.files.value.map((x) => x.staticFileUrl), current: i }),
+            }),
           ),
           h('button', { onClick: addPhotos }, '+'),
         ]);

@@ -7,17 +7,7 @@ import { installFakes, type Fakes } from '@/platform/fakes';
 import { currentStack, relaunch, TransportError } from '@/platform';
 import { globalData, resetGlobalData } from '@/app-state';
 import { SESSION_KEYS } from '@/storage-keys';
-import {
-  getToken,
-  HttpStatusError,
-  NO_NETWORK_TEXT,
-  olayRequest,
-  sessionReset,
-  uniRequest,
-  xiTongNongZi,
-  yiketianqi,
-  getApi,
-} from '@/utils/request';
+import { getToken, HttpStatusError, NO_NETWORK_TEXT, olayRequest, sessionReset, uniRequest, xiTongNongZi, yiketianqi, getApi } from '@/utils/request';
 import { WebsocketClient, liveAlertSocket } from '@/utils/websocket';
 import { answer, ok, refused, sent, sentTo } from '../helpers/network';
 
@@ -77,7 +67,11 @@ describe('uniRequest status handling', () => {
     ['an envelope with success false', () => refused('名称已存在'), refused('名称已存在')],
     ['plain text', () => new HttpResponse('3021;http://x/app.apk'), '3021;http://x/app.apk'],
     ['a bare JSON list', () => [{ id: 1 }], [{ id: 1 }]],
-    ['text that is not JSON where JSON was expected', () => new HttpResponse('<html>oops', { headers: { 'content-type': 'application/json' } }), '<html>oops'],
+    [
+      'text that is not JSON where JSON was expected',
+      () => new HttpResponse('<html>oops', { headers: { 'content-type': 'application/json' } }),
+      '<html>oops',
+    ],
   ])('HTTP 200 with %s succeeds with the reply as it came', async (_label, respond, expected) => {
     answer('/core/system/list', respond);
     await expect(uniRequest({ url: '/core/system/list', method: 'POST' })).resolves.toEqual(expected);
@@ -127,7 +121,12 @@ describe('uniRequest status handling', () => {
     await expect(uniRequest({ url: '/core/product/get', method: 'GET', data: { id: 'PR1', name: '青 禾' } })).resolves.toEqual(ok({ id: 'PR1' }));
     const [first, repeat] = sentTo('/core/product/get');
     expect([first!.method, first!.query, first!.headers['auth-token']]).toEqual(['GET', { id: 'PR1', name: '青 禾' }, OLD]);
-    expect([repeat!.method, repeat!.body, repeat!.url.search, repeat!.headers['auth-token']]).toEqual(['POST', { id: 'PR1', name: '青 禾' }, '', NEW]);
+    expect([repeat!.method, repeat!.body, repeat!.url.search, repeat!.headers['auth-token']]).toEqual([
+      'POST',
+      { id: 'PR1', name: '青 禾' },
+      '',
+      NEW,
+    ]);
     const [login] = sentTo('/core/autoLogin/AutoLogin');
     expect([login!.method, login!.query]).toEqual(['GET', { equipmentId: 'fake-device-id' }]);
     // The refresh of the user record sends no fields.
@@ -276,7 +275,7 @@ describe('transport failures', () => {
     expectSessionKept();
   });
 
-  it('leaves the caller\'s loading overlay to the caller', async () => {
+  it("leaves the caller's loading overlay to the caller", async () => {
     answer('/core/system/list', ok());
     fakes.ui.showLoading({ title: '加载中' });
     await uniRequest({ url: '/core/system/list' });

@@ -11,13 +11,23 @@ describe('route table', () => {
   });
 
   it('marks exactly the four grower tabs, in tab-bar order', () => {
-    expect(routes.filter((r) => r.tab).map((r) => r.route).sort()).toEqual(tabBar.list.map((t) => t.pagePath).sort());
+    expect(
+      routes
+        .filter((r) => r.tab)
+        .map((r) => r.route)
+        .sort(),
+    ).toEqual(tabBar.list.map((t) => t.pagePath).sort());
     expect(tabBar.list.map((t) => t.text)).toEqual(['首页', '农事', '追溯', '我的']);
   });
 
   it('turns pull-down refresh on for the meteorological page alone and resize for two pages', () => {
     expect(routes.filter((r) => r.pull).map((r) => r.route)).toEqual(['pages/InternetOfThings/meteorological']);
-    expect(routes.filter((r) => r.resize).map((r) => r.route).sort()).toEqual(['pages/index/webViewLookMap', 'pages/seekAdvice/seekAdviceDetails']);
+    expect(
+      routes
+        .filter((r) => r.resize)
+        .map((r) => r.route)
+        .sort(),
+    ).toEqual(['pages/index/webViewLookMap', 'pages/seekAdvice/seekAdviceDetails']);
   });
 
   it('gives each bar code its colours', () => {

@@ -5,9 +5,7 @@ import { globalData, emptyPrinterLink } from '@/app-state';
 import { relaunch } from '@/platform/router';
 
 // The home tab's own requests are not what these tests look at.
-vi.mock('@/pages', async (importOriginal) =>
-  (await import('../helpers/stub-pages')).withStubPages(await importOriginal(), ['pages/index/index']),
-);
+vi.mock('@/pages', async (importOriginal) => (await import('../helpers/stub-pages')).withStubPages(await importOriginal(), ['pages/index/index']));
 
 describe('launch', () => {
   it.each([

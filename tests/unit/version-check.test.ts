@@ -5,10 +5,7 @@ import { splitVersionText } from '@/utils/version';
 import type { OsName } from '@/platform';
 
 // The home tab's own requests are not what these tests look at.
-vi.mock('@/pages', async (importOriginal) =>
-  (await import('../helpers/stub-pages')).withStubPages(await importOriginal(), ['pages/index/index']),
-);
-
+vi.mock('@/pages', async (importOriginal) => (await import('../helpers/stub-pages')).withStubPages(await importOriginal(), ['pages/index/index']));
 
 const ADDRESS = 'http://127.0.0.1:8090/files/download/tillora-3021.apk';
 const UPDATE_TEXT = '检测到有新的版本，是否更新？';
@@ -73,7 +70,10 @@ describe('launch version check', () => {
 
   it.each([
     ['the network is down', () => HttpResponse.error()],
-    ['the back end answers an envelope instead of the version text', () => HttpResponse.json({ success: false, msg: '系统错误', status: 200, body: null })],
+    [
+      'the back end answers an envelope instead of the version text',
+      () => HttpResponse.json({ success: false, msg: '系统错误', status: 200, body: null }),
+    ],
   ])('shows nothing when %s', async (_, reply) => {
     answer('/system-config/getHotUpdate', reply);
     const app = await startApp();

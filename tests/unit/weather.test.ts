@@ -22,7 +22,16 @@ beforeEach(() => {
 });
 
 const reply = (data: Record<string, unknown>, statusCode = 200) => ({ statusCode, header: {}, data });
-const full = { wea: '晴', wea_img: 'qing', tem: '21', win: '东南风', win_speed: '2级', humidity: '45%', rain_pcpn: '0', hours: [{ hours: '10时', tem: '21', wea_img: 'qing' }] };
+const full = {
+  wea: '晴',
+  wea_img: 'qing',
+  tem: '21',
+  win: '东南风',
+  win_speed: '2级',
+  humidity: '45%',
+  rain_pcpn: '0',
+  hours: [{ hours: '10时', tem: '21', wea_img: 'qing' }],
+};
 
 describe('the place sent to the weather service', () => {
   it.each([
@@ -74,13 +83,27 @@ describe('the weather cache', () => {
   });
 
   it('never keeps a reply the header cannot read, but shows what it has', () => {
-    const broken = [reply({ errcode: 100, errmsg: 'appid error' }), reply({ ...full, tem: undefined }), reply(full, 502), { statusCode: 200, data: '<html>' }, null];
+    const broken = [
+      reply({ errcode: 100, errmsg: 'appid error' }),
+      reply({ ...full, tem: undefined }),
+      reply(full, 502),
+      { statusCode: 200, data: '<html>' },
+      null,
+    ];
     for (const r of broken) {
       expect(isUsableWeather(r)).toBe(false);
       expect(writeWeatherCache(r, weifang, t0)).toBe(false);
     }
     expect(fakes.storage.getItem('tianqiData')).toBeNull();
-    expect(weatherHeader(reply({ wea: '多云', tem: 18 }))).toEqual({ wea: '多云', wea_img: '', tem: '18', win: '', win_speed: '', humidity: '', rain_pcpn: '' });
+    expect(weatherHeader(reply({ wea: '多云', tem: 18 }))).toEqual({
+      wea: '多云',
+      wea_img: '',
+      tem: '18',
+      win: '',
+      win_speed: '',
+      humidity: '',
+      rain_pcpn: '',
+    });
     expect(weatherHeader('not a reply').tem).toBe('');
   });
 
@@ -114,7 +137,14 @@ describe('the station', () => {
 });
 
 describe('the station offset', () => {
-  const forecast = reply({ ...full, tem: '20', hours: [{ hours: '10时', tem: '21' }, { hours: '11时', tem: '23' }] });
+  const forecast = reply({
+    ...full,
+    tem: '20',
+    hours: [
+      { hours: '10时', tem: '21' },
+      { hours: '11时', tem: '23' },
+    ],
+  });
 
   it('moves the forecast by the station against the first hour, shown to one decimal', () => {
     const offset = stationOffset(18.6, forecast);

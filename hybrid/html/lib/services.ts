@@ -64,7 +64,11 @@ async function getJson(url: string, query: Record<string, string>, timeoutMs?: n
 /** Converts one point between GCJ-02 (3) and BD-09 (5); null when the service gives no result. */
 export async function convertPoint(p: ParcelPoint, from: 3 | 5, to: 3 | 5, timeoutMs?: number): Promise<ParcelPoint | null> {
   try {
-    const reply = (await getJson(`${config.baiduMapUrl}/geoconv/v1/`, { coords: `${p.lng},${p.lat}`, ak: config.baiduMapAk, from: String(from), to: String(to) }, timeoutMs)) as {
+    const reply = (await getJson(
+      `${config.baiduMapUrl}/geoconv/v1/`,
+      { coords: `${p.lng},${p.lat}`, ak: config.baiduMapAk, from: String(from), to: String(to) },
+      timeoutMs,
+    )) as {
       status?: number;
       result?: { x?: unknown; y?: unknown }[];
     };
@@ -88,6 +92,8 @@ export interface InputTip {
 
 /** AMap input tips for the text; rejects when the service does not answer. */
 export async function inputTips(keywords: string): Promise<InputTip[] | undefined> {
-  const reply = (await getJson(`${config.amapUrl}/v3/assistant/inputtips`, { key: config.amapKey, keywords, datatype: 'all' })) as { tips?: InputTip[] };
+  const reply = (await getJson(`${config.amapUrl}/v3/assistant/inputtips`, { key: config.amapKey, keywords, datatype: 'all' })) as {
+    tips?: InputTip[];
+  };
   return Array.isArray(reply?.tips) ? reply.tips : undefined;
 }

@@ -85,12 +85,9 @@ export const dialogDriver = {
   },
 
   alert(options: DialogOptions, onConfirm?: DialogCallback): Promise<void> {
-    return dialogDriver.dialog(
-      { dialogType: 'alert', isCloseBtn: '0', isMaskClose: '0', isShow: 'true', ...options },
-      (result) => {
-        if (result === 'confirm') onConfirm?.();
-      },
-    );
+    return dialogDriver.dialog({ dialogType: 'alert', isCloseBtn: '0', isMaskClose: '0', isShow: 'true', ...options }, (result) => {
+      if (result === 'confirm') onConfirm?.();
+    });
   },
 
   confirm(options: DialogOptions, onConfirm?: DialogCallback, onCancel?: DialogCallback): Promise<void> {

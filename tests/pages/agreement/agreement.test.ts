@@ -18,12 +18,13 @@ describe('agreement page', () => {
     expect(app.fakes.storage.keys()).toEqual([]);
   });
 
-  it.each([['no type', ''], ['another value', '?type=3'], ['text', '?type=privacy']])(
-    'with %s shows an empty page under an empty title',
-    async (_, query) => {
-      const app = await startApp({ launch: false, at: `/pages/agreement/agreement${query}` });
-      expect(app.topWindow().querySelector('.tl-title')!.textContent).toBe('');
-      expect(app.fakes.webviews.opened).toHaveLength(0);
-    },
-  );
+  it.each([
+    ['no type', ''],
+    ['another value', '?type=3'],
+    ['text', '?type=privacy'],
+  ])('with %s shows an empty page under an empty title', async (_, query) => {
+    const app = await startApp({ launch: false, at: `/pages/agreement/agreement${query}` });
+    expect(app.topWindow().querySelector('.tl-title')!.textContent).toBe('');
+    expect(app.fakes.webviews.opened).toHaveLength(0);
+  });
 });

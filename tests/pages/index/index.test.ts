@@ -214,7 +214,11 @@ describe('home tab: counters', () => {
     [100, '99+'],
     [250, '99+'],
   ])('%i shows "%s" on each badge', async (n, text) => {
-    answerHome({ warnings: ok(n), messages: ok(n), offline: ok({ content: Array.from({ length: n }, (_, i) => ({ deviceName: `d${i}` })), total: n }) });
+    answerHome({
+      warnings: ok(n),
+      messages: ok(n),
+      offline: ok({ content: Array.from({ length: n }, (_, i) => ({ deviceName: `d${i}` })), total: n }),
+    });
     await openHome();
     // 灾害预警, 设备预警, 农事提醒
     expect(badges()).toEqual([text, text, text]);
@@ -330,8 +334,21 @@ describe('home tab: water-and-fertiliser machines', () => {
     ['no machine', [], 'pages/InternetOfThings/InternetOfThings', { type: '1' }],
     ['one machine of maker 1', [{ deviceId: 'M1', deviceManufacturer: 1 }], 'pages/InternetOfThings/waterAndFertilizer', { id: 'M1' }],
     ['one machine of another maker', [{ deviceId: 'M2', deviceManufacturer: 2 }], 'pages/InternetOfThings/shengda', { deviceSn: 'M2' }],
-    ['two machines', [{ deviceId: 'M1', deviceManufacturer: 1 }, { deviceId: 'M2', deviceManufacturer: 1 }], 'pages/InternetOfThings/InternetOfThings', { type: '1' }],
-    ['one machine among rows that are none', [null, 7, { deviceId: 'M1', deviceManufacturer: 1 }], 'pages/InternetOfThings/waterAndFertilizer', { id: 'M1' }],
+    [
+      'two machines',
+      [
+        { deviceId: 'M1', deviceManufacturer: 1 },
+        { deviceId: 'M2', deviceManufacturer: 1 },
+      ],
+      'pages/InternetOfThings/InternetOfThings',
+      { type: '1' },
+    ],
+    [
+      'one machine among rows that are none',
+      [null, 7, { deviceId: 'M1', deviceManufacturer: 1 }],
+      'pages/InternetOfThings/waterAndFertilizer',
+      { id: 'M1' },
+    ],
   ])('"水肥机" with %s', async (_, machines, route, query) => {
     answerHome({ machines: ok(machines) });
     const app = await openHome();
@@ -356,7 +373,14 @@ describe('home tab: station and weather', () => {
     const q = sentTo('/yiketianqi/api')[0]!;
     expect(q.method).toBe('GET');
     expect(q.url.href.startsWith(config.yiketianqiUrl + '/api?')).toBe(true);
-    expect(q.query).toEqual({ unescape: '1', version: 'v63', appid: config.yiketianqiAppId, appsecret: config.yiketianqiAppSecret, province: '内蒙古', city: '呼和浩特' });
+    expect(q.query).toEqual({
+      unescape: '1',
+      version: 'v63',
+      appid: config.yiketianqiAppId,
+      appsecret: config.yiketianqiAppSecret,
+      province: '内蒙古',
+      city: '呼和浩特',
+    });
     expect(q.headers['auth-token']).toBeUndefined();
     const top = homeWindow().querySelector('.top')!;
     expect(top.querySelector('.top-city')!.textContent).toBe('呼和浩特市');
@@ -446,7 +470,12 @@ describe('home tab: station and weather', () => {
     const asked = sentTo('/yiketianqi/api').length;
     sessionReset();
     await app.settle();
-    arrive({ longitude: 117.12, latitude: 36.65, accuracy: 10, address: { province: '山东省', city: '济南市', district: '', street: '', formatted: '' } });
+    arrive({
+      longitude: 117.12,
+      latitude: 36.65,
+      accuracy: 10,
+      address: { province: '山东省', city: '济南市', district: '', street: '', formatted: '' },
+    });
     await app.settle();
     expect(sentTo('/yiketianqi/api').length).toBeGreaterThanOrEqual(asked);
     expect(stored(app, 'tianqiData')).toBeUndefined();
@@ -640,7 +669,9 @@ describe('home tab: custom alerts', () => {
     expect(box.querySelector('.dialog-title')!.textContent).toBe('自定义预警');
     expect(box.querySelector('.dialog-content')!.textContent).toBe('X');
     expect([...box.querySelectorAll('button')].map((b) => b.textContent!.trim())).toEqual(['好的']);
-    expect(app.fakes.device.notifications).toEqual([{ id: expect.any(Number), title: '自定义预警', content: 'X', channelId: '5', channelName: '多行通知' }]);
+    expect(app.fakes.device.notifications).toEqual([
+      { id: expect.any(Number), title: '自定义预警', content: 'X', channelId: '5', channelName: '多行通知' },
+    ]);
     // A tap outside does not close it.
     await tap(box.querySelector<HTMLElement>('.dialog-mask')!);
     expect(app.top().route).toBe(DIALOG);
@@ -717,7 +748,8 @@ describe('home tab: custom alerts', () => {
     const pulses = app.fakes.device.vibrations.length;
 
     // The next user signs in and lands on a new home tab.
-    for (const [k, v] of Object.entries({ token_key: 'tk-2', userId: 'U2', tenantId: 'T1', ACCESS_FINE_LOCATION: true })) app.fakes.storage.setItem(k, JSON.stringify(v));
+    for (const [k, v] of Object.entries({ token_key: 'tk-2', userId: 'U2', tenantId: 'T1', ACCESS_FINE_LOCATION: true }))
+      app.fakes.storage.setItem(k, JSON.stringify(v));
     await switchTab('/pages/index/index');
     await cropsShown(app);
     expect(app.fakes.sockets.all.map((s) => s.url)).toEqual([socketUrl, `${config.socketUel}/webSocket/U2`]);

@@ -100,7 +100,11 @@ describe('parcel list', () => {
     await settle();
     await app.back();
     expect(pagesAsked()).toEqual(['1', '2', '1']);
-    expect(names(app)).toEqual(parcels(15).slice(0, 10).map((p) => p.systemName));
+    expect(names(app)).toEqual(
+      parcels(15)
+        .slice(0, 10)
+        .map((p) => p.systemName),
+    );
   });
 
   it('asks for one page at a time, and asks a failed page again at the next bottom event', async () => {

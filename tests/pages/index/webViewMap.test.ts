@@ -31,7 +31,14 @@ describe('drawing host page', () => {
     });
     const q = pageQuery(app)!;
     expect(q.keys).toEqual(['statusBarHeight', 'id', 'longitude', 'latitude', 'color', 'token', 'url']);
-    expect(q.values).toMatchObject({ statusBarHeight: '24', id: 'P1001', longitude: '118.7915', latitude: '36.8605', color: '#319eb980', token: 'tk-1' });
+    expect(q.values).toMatchObject({
+      statusBarHeight: '24',
+      id: 'P1001',
+      longitude: '118.7915',
+      latitude: '36.8605',
+      color: '#319eb980',
+      token: 'tk-1',
+    });
     expect(q.values.url).toMatch(/\/eip$/);
     expect(q.raw).toContain('color=%23319eb980');
     expect(app.fakes.location.requests).toEqual([]);

@@ -49,7 +49,10 @@ function serve(r: Replies = {}) {
   });
   answer('/api/system/calculateArea', r.area ?? ok(null, '2.47'));
   answer('/geoconv/v1/', r.conversion ?? { status: 0, result: [{ x: 118.78573, y: 36.85438 }] });
-  answer('/v3/geocode/regeo', r.regeo ?? { status: '1', regeocode: { addressComponent: { province: '山东省', city: '潍坊市', district: '寿光市', township: '洛城街道' } } });
+  answer(
+    '/v3/geocode/regeo',
+    r.regeo ?? { status: '1', regeocode: { addressComponent: { province: '山东省', city: '潍坊市', district: '寿光市', township: '洛城街道' } } },
+  );
   answer('/dict-table/list', (req: SentRequest) =>
     ok(
       req.body.dictType === 'land-type'
@@ -64,7 +67,16 @@ function serve(r: Replies = {}) {
           ],
     ),
   );
-  answer('/station/list', ok({ content: r.stations ?? [{ id: 'S1', stationName: '一号站' }, { id: 'S2', stationName: '二号站' }], total: 2 }));
+  answer(
+    '/station/list',
+    ok({
+      content: r.stations ?? [
+        { id: 'S1', stationName: '一号站' },
+        { id: 'S2', stationName: '二号站' },
+      ],
+      total: 2,
+    }),
+  );
   answer('/core/system/save', async () => {
     await r.gate;
     return r.save ?? ok(null, '保存成功');
@@ -117,7 +129,15 @@ describe('opening the save form for a new parcel', () => {
     expect(lng).toBeCloseTo(118.79215, 9);
     expect(lat).toBeCloseTo(36.8602, 9);
     expect(sentTo('/v3/geocode/regeo')[0]!.query.location).toBe('118.785730,36.854380');
-    expect(sentTo('/station/list')[0]!.body).toEqual({ status: '0', tenantId: 'T1001', total: '0', pageNumber: '1', pageSize: '10000', sortKey: 'createDate', sortOrder: 'desc' });
+    expect(sentTo('/station/list')[0]!.body).toEqual({
+      status: '0',
+      tenantId: 'T1001',
+      total: '0',
+      pageNumber: '1',
+      pageSize: '10000',
+      sortKey: 'createDate',
+      sortOrder: 'desc',
+    });
     expect(sentTo('/dict-table/list').map((r) => r.body)).toEqual([
       { dictType: 'land-type', level: '0', value: '' },
       { dictType: 'land-area-unit', level: '0', value: '' },
@@ -328,7 +348,9 @@ describe('saving', () => {
 describe('malformed lists', () => {
   it('the pickers offer only the entries and stations that are records; a null first row preselects the next', async () => {
     serve({ stations: [null, 'S0', { id: 'S1', stationName: '一号站' }] });
-    answer('/dict-table/list', (req: SentRequest) => ok(req.body.dictType === 'land-type' ? [null, 3, { label: '大棚', value: '1' }] : [{ label: '亩', value: '1' }, 'x']));
+    answer('/dict-table/list', (req: SentRequest) =>
+      ok(req.body.dictType === 'land-type' ? [null, 3, { label: '大棚', value: '1' }] : [{ label: '亩', value: '1' }, 'x']),
+    );
     const app = await openForm();
     expect(field(app, '.station').value).toBe('一号站');
     expect(field(app, '.land-type').value).toBe('大棚');
@@ -393,7 +415,11 @@ describe('editing a parcel', () => {
 describe('the result view', () => {
   it('"继续添加" opens a new drawing; "返回" goes to the home tab; the back arrow goes back', async () => {
     serve();
-    const app = await startApp({ launch: false, at: '/pages/massif/Addmassif', storage: { tenantId: 'T1001', token_key: 'tk', ACCESS_FINE_LOCATION: true } });
+    const app = await startApp({
+      launch: false,
+      at: '/pages/massif/Addmassif',
+      storage: { tenantId: 'T1001', token_key: 'tk', ACCESS_FINE_LOCATION: true },
+    });
     const { openPage } = await import('@/platform');
     await openPage(formUrl());
     await app.settle();

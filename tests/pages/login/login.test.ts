@@ -4,9 +4,7 @@ import { answer, HttpResponse, ok, refused, sent, sentTo } from '../../helpers/n
 import { md5Hex } from '@/utils/md5';
 
 // The home tab's own requests are not what these tests look at.
-vi.mock('@/pages', async (importOriginal) =>
-  (await import('../../helpers/stub-pages')).withStubPages(await importOriginal(), ['pages/index/index']),
-);
+vi.mock('@/pages', async (importOriginal) => (await import('../../helpers/stub-pages')).withStubPages(await importOriginal(), ['pages/index/index']));
 
 const LOGIN = '/pages/login/login';
 const EMPTY_MD5 = 'd41d8cd98f00b204e9800998ecf8427e';
@@ -361,8 +359,12 @@ describe('the SMS-code control', () => {
   });
 
   it.each([
-    ['refused: shows the reply\'s message', () => answer('/verify/sendPhoneCode', refused('发送太频繁')), '发送太频繁'],
-    ['answered with success "false": a refusal too', () => answer('/verify/sendPhoneCode', { success: 'false', msg: '发送太频繁', status: 200, body: null }), '发送太频繁'],
+    ["refused: shows the reply's message", () => answer('/verify/sendPhoneCode', refused('发送太频繁')), '发送太频繁'],
+    [
+      'answered with success "false": a refusal too',
+      () => answer('/verify/sendPhoneCode', { success: 'false', msg: '发送太频繁', status: 200, body: null }),
+      '发送太频繁',
+    ],
     ['failed: says nothing of its own', () => answer('/verify/sendPhoneCode', () => HttpResponse.error()), undefined],
   ])('a send %s and offers "获取验证码" again at once', async (_, setUp, shown) => {
     setUp();
@@ -374,7 +376,7 @@ describe('the SMS-code control', () => {
     expect(app.fakes.ui.lastToast()).toBe(shown);
   });
 
-  it('sends an account that is not a phone number as it stands; the back end\'s refusal is what shows', async () => {
+  it("sends an account that is not a phone number as it stands; the back end's refusal is what shows", async () => {
     answer('/verify/sendPhoneCode', refused('手机号码格式错误'));
     const app = await open();
     // Typed in password mode, kept by the switch to the SMS-code mode.

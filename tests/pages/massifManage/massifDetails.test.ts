@@ -22,7 +22,10 @@ const lastQuery = (app: TestApp) => app.top().query;
 describe('parcel details', () => {
   it('shows the four values; absent, empty and 0 show nothing, the unit still shows', async () => {
     const app = await openDetails(parcel(1, { landArea: 0, currentPlantingBreeding: 0, stationName: '' }));
-    const pairs = [...app.topWindow().querySelectorAll('.field')].map((f) => [f.querySelector('.label')?.textContent, f.querySelector('.box')?.textContent]);
+    const pairs = [...app.topWindow().querySelectorAll('.field')].map((f) => [
+      f.querySelector('.label')?.textContent,
+      f.querySelector('.box')?.textContent,
+    ]);
     expect(pairs).toEqual([
       ['地块名称：', '地块1'],
       ['地块面积：', '亩'],
@@ -33,7 +36,16 @@ describe('parcel details', () => {
   });
 
   it.each([
-    ['(1,1) (3,2) (2,5)', [{ lng: 1, lat: 1 }, { lng: 3, lat: 2 }, { lng: 2, lat: 5 }], '2', '3'],
+    [
+      '(1,1) (3,2) (2,5)',
+      [
+        { lng: 1, lat: 1 },
+        { lng: 3, lat: 2 },
+        { lng: 2, lat: 5 },
+      ],
+      '2',
+      '3',
+    ],
     ['one point', [{ lng: 118.79, lat: 36.86 }], '118.79', '36.86'],
   ])('"编辑" of the outline %s opens the drawing page at the box centre', async (_case, outline, longitude, latitude) => {
     const app = await openDetails(parcel(1, { color: '#41B34180' }), ok({ landDetails: JSON.stringify(outline) }));
@@ -42,7 +54,13 @@ describe('parcel details', () => {
     expect(lastQuery(app)).toEqual({ id: 'P1', longitude, latitude, color: '#41B34180' });
     // The drawing page opens at once on that centre with the stored colour.
     const drawing = new URL(app.fakes.webviews.last()!.src).searchParams;
-    expect([drawing.get('id'), drawing.get('longitude'), drawing.get('latitude'), drawing.get('color'), drawing.get('token')]).toEqual(['P1', longitude, latitude, '#41B34180', 'tk-1']);
+    expect([drawing.get('id'), drawing.get('longitude'), drawing.get('latitude'), drawing.get('color'), drawing.get('token')]).toEqual([
+      'P1',
+      longitude,
+      latitude,
+      '#41B34180',
+      'tk-1',
+    ]);
   });
 
   it.each([

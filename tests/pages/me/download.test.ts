@@ -7,7 +7,6 @@ vi.mock('@/pages', async (importOriginal) =>
   (await import('../../helpers/stub-pages')).withStubPages(await importOriginal(), ['pages/index/index', 'pages/me/me']),
 );
 
-
 const PACKAGE = 'http://127.0.0.1:8090/files/download/tillora-3021.apk';
 const SIZE = 1024;
 

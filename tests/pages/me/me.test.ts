@@ -18,7 +18,14 @@ const SESSION = {
 };
 const KEPT = { ACCESS_FINE_LOCATION: true, CAMERA: true, accountNumber: JSON.stringify({ name: 'demo' }) };
 
-const profile = { id: 'U1', avatar: 'http://files/avatar.png', nickName: '李青禾', tenantName: '青禾农业合作社', telephone: '13800000001', systemNames: '' };
+const profile = {
+  id: 'U1',
+  avatar: 'http://files/avatar.png',
+  nickName: '李青禾',
+  tenantName: '青禾农业合作社',
+  telephone: '13800000001',
+  systemNames: '',
+};
 
 function versionText(text: string) {
   answer('/system-config/getHotUpdate', () => HttpResponse.text(text));
@@ -29,7 +36,7 @@ async function openMe(storage: Record<string, unknown> = SESSION): Promise<TestA
 }
 
 describe('me tab header', () => {
-  it('shows the stored names at once, then the record\'s, and keeps username and tenantName up to date', async () => {
+  it("shows the stored names at once, then the record's, and keeps username and tenantName up to date", async () => {
     let release: () => void = () => {};
     answer('/user-info/get', async () => {
       await new Promise<void>((r) => (release = r));

@@ -152,7 +152,13 @@ describe('drawing a new parcel', () => {
     [0, 1, 2].forEach((i) => map.tap(corner(i)));
     if (how === 'undo') await wrapper!.find('.undo').trigger('click');
     const style = map.polygons()[0]!.style;
-    expect(style).toMatchObject({ strokeColor: 'blue', strokeWeight: 2, strokeOpacity: 0.5, strokeStyle: expected.strokeStyle, fillColor: expected.fillColor });
+    expect(style).toMatchObject({
+      strokeColor: 'blue',
+      strokeWeight: 2,
+      strokeOpacity: 0.5,
+      strokeStyle: expected.strokeStyle,
+      fillColor: expected.fillColor,
+    });
     expect(style.fillOpacity).toBe(expected.fillOpacity);
     expect([style.cornerIcon?.width, style.cornerIcon?.anchorX, style.middleIcon?.width, style.middleIcon?.anchorY]).toEqual([18, 5, 11, 5]);
   });
@@ -162,7 +168,13 @@ describe('place search', () => {
   it('lists the tips, and a picked tip drops the outline so the next tap starts a new one', async () => {
     answer('/v3/assistant/inputtips', (req) =>
       req.query.keywords === '寿光'
-        ? { status: '1', tips: [{ name: '寿光站', district: '山东省潍坊市寿光市', address: [], location: '118.7421,36.8873' }, { name: '示范园', district: '寿光市', address: '农圣街', location: '118.779,36.861' }] }
+        ? {
+            status: '1',
+            tips: [
+              { name: '寿光站', district: '山东省潍坊市寿光市', address: [], location: '118.7421,36.8873' },
+              { name: '示范园', district: '寿光市', address: '农圣街', location: '118.779,36.861' },
+            ],
+          }
         : { status: '1' },
     );
     answer('/geoconv/v1/', (req) => ({ status: 0, result: [{ x: Number(String(req.query.coords).split(',')[0]) + 0.0065, y: 36.8933 }] }));
@@ -193,7 +205,9 @@ describe('place search', () => {
   });
 
   it('an empty text closes the panel; a reply without tips opens an empty one; a tip without a place only closes it', async () => {
-    answer('/v3/assistant/inputtips', (req) => (req.query.keywords === 'x' ? { status: '1' } : { status: '1', tips: [{ name: '寿光市', district: '山东省潍坊市', address: [], location: [] }] }));
+    answer('/v3/assistant/inputtips', (req) =>
+      req.query.keywords === 'x' ? { status: '1' } : { status: '1', tips: [{ name: '寿光市', district: '山东省潍坊市', address: [], location: [] }] },
+    );
     const map = await open(NEW_PARCEL);
     map.tap(corner(0));
     await wrapper!.find('.search').setValue('x');

@@ -34,9 +34,21 @@ afterEach(() => {
 });
 
 function lookQuery(color: string | null) {
-  const q: Record<string, string> = { statusBarHeight: '30', url: 'http://api.test/eip', massifId: 'P1001', token: 'tk-9', landArea: '12.5', landAreaUnitDesc: '亩' };
+  const q: Record<string, string> = {
+    statusBarHeight: '30',
+    url: 'http://api.test/eip',
+    massifId: 'P1001',
+    token: 'tk-9',
+    landArea: '12.5',
+    landAreaUnitDesc: '亩',
+  };
   if (color !== null) q.color = color;
-  return '?' + Object.entries(q).map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&');
+  return (
+    '?' +
+    Object.entries(q)
+      .map(([k, v]) => `${k}=${encodeURIComponent(v)}`)
+      .join('&')
+  );
 }
 
 function answerParcel(opts: { color?: string; devices?: unknown[]; crops?: unknown; outlineReply?: unknown } = {}) {
@@ -181,7 +193,11 @@ describe('parcel viewing page under malformed and failed replies', () => {
     const onUnhandled = (reason: unknown) => void unhandled.push(reason);
     process.on('unhandledRejection', onUnhandled);
     try {
-      for (const path of ['/core/systemDetails/getByLandId', '/app/personCenter/getDevicesLists', '/app/personCenter/findProduceBreedAndGrowthStageByLandId']) {
+      for (const path of [
+        '/core/systemDetails/getByLandId',
+        '/app/personCenter/getDevicesLists',
+        '/app/personCenter/findProduceBreedAndGrowthStageByLandId',
+      ]) {
         answer(path, () => HttpResponse.error());
       }
       // The map script comes late: the replies have failed long before.
@@ -227,7 +243,7 @@ describe('outline preview page', () => {
 });
 
 describe("the map pages' back-end requests", () => {
-  it('give up after the app\'s 60 s time-out and answer no reply', async () => {
+  it("give up after the app's 60 s time-out and answer no reply", async () => {
     answer('/core/systemDetails/getByLandId', () => new Promise(() => {}));
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {

@@ -93,7 +93,12 @@ describe('location chooser', () => {
     const { installFakes } = await import('@/platform/fakes');
     const { openLocationChooser } = await import('@/platform/location-chooser');
     const fakes = installFakes();
-    fakes.location.position = { longitude: 118.79, latitude: 36.86, accuracy: 5, address: { province: '山东省', city: '潍坊市', district: '寿光市', street: '', formatted: '山东省潍坊市寿光市' } };
+    fakes.location.position = {
+      longitude: 118.79,
+      latitude: 36.86,
+      accuracy: 5,
+      address: { province: '山东省', city: '潍坊市', district: '寿光市', street: '', formatted: '山东省潍坊市寿光市' },
+    };
     answer('/v3/assistant/inputtips', {
       status: '1',
       tips: [

@@ -150,6 +150,11 @@ describe('the media fake', () => {
     expect(await m.chooseImages()).toEqual([]);
     expect((await m.chooseVideo())?.duration).toBe(40);
     expect(await m.chooseVideo()).toBeNull();
-    expect(m.imagePicks.map((p) => [p.opts.count, p.chosen.length])).toEqual([[2, 2], [0, 0], [undefined, 1], [undefined, 0]]);
+    expect(m.imagePicks.map((p) => [p.opts.count, p.chosen.length])).toEqual([
+      [2, 2],
+      [0, 0],
+      [undefined, 1],
+      [undefined, 0],
+    ]);
   });
 });

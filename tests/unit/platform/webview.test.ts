@@ -58,8 +58,14 @@ describe('web view in the browser', () => {
   it('refuses its own frame once it shows another page of the same origin', () => {
     const got: string[] = [];
     const own = { location: { pathname: '/hybrid/html/map.html' } } as unknown as Window;
-    const listen = bridgeListener(() => own, 'http://127.0.0.1:8090', { message: () => got.push('message'), navigate: (u) => got.push(u), back: () => got.push('back') }, '/hybrid/html/map.html');
-    const back = () => listen(new MessageEvent('message', { data: { channel: WEBVIEW_CHANNEL, kind: 'back' }, origin: 'http://127.0.0.1:8090', source: own }));
+    const listen = bridgeListener(
+      () => own,
+      'http://127.0.0.1:8090',
+      { message: () => got.push('message'), navigate: (u) => got.push(u), back: () => got.push('back') },
+      '/hybrid/html/map.html',
+    );
+    const back = () =>
+      listen(new MessageEvent('message', { data: { channel: WEBVIEW_CHANNEL, kind: 'back' }, origin: 'http://127.0.0.1:8090', source: own }));
     back();
     (own.location as { pathname: string }).pathname = '/upload/evil.html';
     back();
@@ -71,14 +77,27 @@ describe('web view in the browser', () => {
         throw new DOMException('Blocked a frame', 'SecurityError');
       },
     } as unknown as Window;
-    const other = bridgeListener(() => foreign, 'https://cam.example', { message: () => got.push('foreign'), navigate: () => {}, back: () => {} }, '/player.html');
-    other(new MessageEvent('message', { data: { channel: WEBVIEW_CHANNEL, kind: 'message', data: 1 }, origin: 'https://cam.example', source: foreign }));
+    const other = bridgeListener(
+      () => foreign,
+      'https://cam.example',
+      { message: () => got.push('foreign'), navigate: () => {}, back: () => {} },
+      '/player.html',
+    );
+    other(
+      new MessageEvent('message', { data: { channel: WEBVIEW_CHANNEL, kind: 'message', data: 1 }, origin: 'https://cam.example', source: foreign }),
+    );
     expect(got).toEqual(['back', 'foreign']);
   });
 
   it('builds local page addresses with every value percent-encoded once, in order', () => {
     webviewFacility.reset();
-    const url = webviewFacility.api.localPage('hybrid/html/map.html', { statusBarHeight: 24, color: '#319eb980', unit: '亩', gone: undefined, id: 'a&b' });
+    const url = webviewFacility.api.localPage('hybrid/html/map.html', {
+      statusBarHeight: 24,
+      color: '#319eb980',
+      unit: '亩',
+      gone: undefined,
+      id: 'a&b',
+    });
     expect(url).toMatch(/\/hybrid\/html\/map\.html\?statusBarHeight=24&color=%23319eb980&unit=%E4%BA%A9&id=a%26b$/);
   });
 });
