@@ -5,7 +5,7 @@ import { config } from '@/config';
 import { LOGIN_PAGE, globalData } from '@/app-state';
 import { currentStack, device, encodeForm, http, relaunch, storage, TransportError, ui, type HttpResponse } from '@/platform';
 import type { Fields } from '@/platform/http';
-import type { PageBody } from '@/records/page';
+import { isRecord } from './rows';
 import { SESSION_KEYS, TENANT_ID_KEY, TENANT_NAME_KEY, TOKEN_KEY } from '@/storage-keys';
 // The one place where the request layer and the API module need each other:
 // the silent re-login sends its requests through the API's own functions.
@@ -84,20 +84,16 @@ const FORM_TYPE = 'application/x-www-form-urlencoded';
 
 /** The envelope's status, also of an envelope that a caller asked to have as text. */
 function envelopeStatus(data: unknown): unknown {
-  if (isJsonObject(data)) return data.status;
+  if (isRecord(data)) return data.status;
   if (typeof data === 'string' && data.trimStart().startsWith('{')) {
     try {
       const parsed: unknown = JSON.parse(data);
-      return isJsonObject(parsed) ? parsed.status : undefined;
+      return isRecord(parsed) ? parsed.status : undefined;
     } catch {
       return undefined;
     }
   }
   return undefined;
-}
-
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 // ---- session generations ----
@@ -108,11 +104,6 @@ function isJsonObject(value: unknown): value is Record<string, unknown> {
 // theirs may write the ended session back into storage. Requests in flight
 // are not cancelled; their late results are just not kept.
 let generation = 0;
-
-/** The session's generation; a reset moves it on. */
-export function sessionGeneration(): number {
-  return generation;
-}
 
 /** What a late result of an earlier generation turns into: a promise that never settles. */
 function dropped<T>(): Promise<T> {
@@ -215,7 +206,7 @@ function refreshUserRecord(): void {
   refreshInFlight = mine;
   getUserInfo()
     .then((reply) => {
-      if (!isJsonObject(reply) || !isJsonObject(reply.body)) return;
+      if (!isRecord(reply) || !isRecord(reply.body)) return;
       const { userName, tenantId } = reply.body;
       if (userName !== undefined) storage.set(TENANT_NAME_KEY, userName);
       if (tenantId !== undefined) storage.set(TENANT_ID_KEY, tenantId);
@@ -233,7 +224,7 @@ async function silentRelogin(options: RequestOptions): Promise<unknown> {
     const fields: Fields = { equipmentId: await equipmentId() };
     reloginRequests.add(fields);
     const reply = await loginForId(fields);
-    const token = isJsonObject(reply) && isJsonObject(reply.body) ? reply.body.token : undefined;
+    const token = isRecord(reply) && isRecord(reply.body) ? reply.body.token : undefined;
     // A reply without a usable token is a failed re-login, never an empty session.
     if (typeof token !== 'string' || token === '') throw new HttpStatusError({ statusCode: 200, data: reply, header: {} });
     if (mine !== generation) return await dropped();
@@ -286,22 +277,9 @@ export async function xiTongNongZi<T = ReplyEnvelope>(options: RequestOptions): 
   return res.data as T;
 }
 
-// ---- reading replies ----
+// ---- reading replies: bodyOf, rowsOf and succeeded stand in utils/rows, beside the row filters ----
 
-/** The reply's body; null when there is no reply, or no body in it. */
-export function bodyOf<B>(reply: ReplyEnvelope<B> | null | undefined): B | null {
-  if (!isJsonObject(reply)) return null;
-  const body = reply.body;
-  return body === undefined || body === null ? null : body;
-}
-
-/** The rows of a list reply: a paged body's content, or a body that is itself the list; null when it holds no list. */
-export function rowsOf<Row>(reply: ReplyEnvelope<PageBody<Row> | readonly Row[] | null | undefined> | null | undefined): Row[] | null {
-  const body: unknown = bodyOf(reply);
-  if (Array.isArray(body)) return body as Row[];
-  if (isJsonObject(body) && Array.isArray(body.content)) return body.content as Row[];
-  return null;
-}
+export { bodyOf, rowsOf, succeeded } from './rows';
 
 /** What the outside-service wrappers take: the query fields (and, for getApi, the full address). */
 export interface OutsideRequest {
@@ -326,9 +304,4 @@ export function restapiAmap<T = unknown>(options: OutsideRequest = {}): Promise<
 /** A GET to whatever full address the caller gives; resolves with the whole HTTP result. */
 export function getApi<T = unknown>(options: OutsideRequest & { url: string }): Promise<HttpResult<T>> {
   return outsideGet<T>(options.url, options.data);
-}
-
-/** Whether the back end did what was asked: `success` is true itself ("false", 1, null or none are refusals). */
-export function succeeded<R extends { success?: unknown }>(reply: R | null | undefined): reply is R & { success: true } {
-  return isJsonObject(reply) && reply.success === true;
 }

@@ -45,11 +45,6 @@ export function refusalText(reply: Envelope<unknown>): string | null {
   return typeof reply.msg === 'string' && reply.msg.trim() ? reply.msg : null;
 }
 
-/** Keeps the entries of a reply's list that are records; anything else in it is skipped. */
-export function recordsOf<T extends object>(body: unknown): T[] {
-  return Array.isArray(body) ? body.filter((row): row is T => !!row && typeof row === 'object' && !Array.isArray(row)) : [];
-}
-
 async function getJson(url: string, query: Record<string, string>, timeoutMs?: number): Promise<unknown> {
   const ctl = new AbortController();
   const timer = timeoutMs ? setTimeout(() => ctl.abort(), timeoutMs) : undefined;
