@@ -42,6 +42,9 @@ export const config = {
   baiduMapAk: setting(env.VITE_BAIDU_MAP_AK, ''),
   /** The serverless function "addUser" that registers a push client id after login. */
   addUserUrl: setting(env.VITE_ADD_USER_URL, `${origin}/outside/cloud/addUser`),
+
+  /** The customer-service number that the settings pages offer to dial; a demo number unless set. */
+  servicePhone: setting(env.VITE_SERVICE_PHONE, '400-800-1234'),
 } as const;
 
 export type Config = typeof config;

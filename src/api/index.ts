@@ -11,6 +11,7 @@ import type { MachineRecord, PlantedCrop, StationDevice } from '@/records/home';
 import type { PageBody } from '@/records/page';
 import type { ParcelOutline, ParcelPageQuery, ParcelRecord } from '@/records/parcel';
 import type { OfflineDevice, WarningRecord } from '@/records/warning';
+import type { ChannelConfig } from '@/records/channel';
 import { TENANT_ID_KEY } from '@/storage-keys';
 import { getToken, HttpStatusError, olayRequest, uniRequest, type Fields, type ReplyEnvelope, type RequestOptions } from '@/utils/request';
 import { get, getFormText, getNoFields, JSON_TYPE, post, postBare, postFormText, queryPost } from './endpoint';
@@ -49,9 +50,9 @@ export const findDisasterWarningPage = post<PageBody<WarningRecord> | null>('/ap
 export const handleRead = post('/api/disasterWarning/handleRead');
 export const handleReadAll = post('/api/disasterWarning/handleReadAll');
 export const offlineList = post<PageBody<OfflineDevice> | null>('/device/offlineList');
-export const messageGetListByTenantId = post('/core/tenantMessageConfig/getListByTenantId');
+export const messageGetListByTenantId = post<ChannelConfig[] | null>('/core/tenantMessageConfig/getListByTenantId');
 export const messageUpdateStauts = post('/core/tenantMessageConfig/updateStauts');
-export const messageSave = post('/core/tenantMessageConfig/save');
+export const messageSave = post<ChannelConfig | null>('/core/tenantMessageConfig/save');
 
 // parcels
 export const systemList = post<PageBody<ParcelRecord> | null, ParcelPageQuery>('/core/system/list');
