@@ -1,7 +1,7 @@
 // The one region picker of every form that picks a province, city and county:
 // the whole area tree, three columns, opened where the page says, giving the
 // chosen codes joined by "," and the names run together.
-import { ref } from 'vue';
+import { ref, type Ref } from 'vue';
 import { cascadeState, ui, type PickerOption } from '@/platform';
 import { listAreaTree } from '@/api';
 import type { AreaNode } from '@/records/dictionary';
@@ -64,5 +64,13 @@ export function useRegionPicker() {
     return { areaCodes: chosen.map((o) => o.value).join(','), areaNames: chosen.map((o) => o.text).join('') };
   }
 
-  return { options, position, load, setTree, positionAt, pick };
+  /** Picks and, on a confirmation, writes the region into the form's two fields. */
+  async function pickInto(areaCodes: Ref<string>, areaNames: Ref<string>): Promise<void> {
+    const chosen = await pick();
+    if (!chosen) return;
+    areaCodes.value = chosen.areaCodes;
+    areaNames.value = chosen.areaNames;
+  }
+
+  return { options, position, load, setTree, positionAt, pick, pickInto };
 }

@@ -1,10 +1,9 @@
 // What the registration form and the registration wizard share: the password
-// checks, the code check, the address from the location chooser, and sending
-// the registration with its two outcome popups.
-import { ref, type Ref } from 'vue';
-import { location, relaunch } from '@/platform';
+// checks, the code check, and sending the registration with its two outcome
+// popups.
+import { ref } from 'vue';
+import { relaunch } from '@/platform';
 import { checkPhoneCode, register } from '@/api/account';
-import { ACCESS_FINE_LOCATION, askConsent } from '@/utils/consent';
 import { md5Hex } from '@/utils/md5';
 import { succeeded } from '@/utils/rows';
 import { isBlank } from '@/utils/text';
@@ -12,8 +11,6 @@ import { showPlainToast as toast } from '@/utils/toast';
 
 /** The refusal that means this phone's registration already waits for review. */
 export const UNDER_REVIEW = '该注册信息正在审核中！';
-
-const LOCATION_TEXT = '为了您获取完整的服务体验，请您允许应用获取您的位置信息';
 
 /** What a registration carries; the passwords as typed (they leave as digests). */
 export interface RegistrationFields {
@@ -93,17 +90,5 @@ export function useRegistration() {
     if (wasSuccess) void relaunch('/pages/login/login');
   }
 
-  /** The location icon: with consent, the chosen place's address replaces the field; no choice changes nothing. */
-  function chooseAddress(address: Ref<string>) {
-    askConsent(ACCESS_FINE_LOCATION, LOCATION_TEXT, () => {
-      location
-        .chooseLocation()
-        .then((place) => {
-          if (place) address.value = place.address;
-        })
-        .catch((err: unknown) => console.warn('[register] location chooser failed', err));
-    });
-  }
-
-  return { popup, checkCode, submit, closePopup, chooseAddress };
+  return { popup, checkCode, submit, closePopup };
 }
