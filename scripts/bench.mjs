@@ -229,3 +229,9 @@ const cropRatio = crops[manyCrops] / crops[fewCrops];
 console.log(`\nHome tab ready (first crop card), unthrottled, median of 5:`);
 console.log(`  ${fewCrops} crops ${ms(crops[fewCrops])}, ${manyCrops} crops ${ms(crops[manyCrops])}`);
 console.log(`  ${manyCrops} crops within 1.5 x the time of ${fewCrops}: ${cropRatio.toFixed(2)} x, ${verdict(cropRatio <= 1.5)}`);
+
+// The message centre's offline devices: 9,000 cards from one reply, unthrottled.
+const { benchOfflineDevices, OFFLINE_TARGET_MS } = await import('./bench-offline-devices.mjs');
+const offline = await benchOfflineDevices();
+console.log(`\nMessage centre, 9000 offline devices, reply to painted cards, unthrottled, median of 5:`);
+console.log(`  ${ms(offline)}, at most ${OFFLINE_TARGET_MS} ms: ${verdict(offline <= OFFLINE_TARGET_MS)}`);

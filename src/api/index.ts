@@ -10,6 +10,7 @@ import type { FileRecord } from '@/records/file';
 import type { MachineRecord, PlantedCrop, StationDevice } from '@/records/home';
 import type { PageBody } from '@/records/page';
 import type { ParcelOutline, ParcelPageQuery, ParcelRecord } from '@/records/parcel';
+import type { OfflineDevice, WarningRecord } from '@/records/warning';
 import { TENANT_ID_KEY } from '@/storage-keys';
 import { getToken, HttpStatusError, olayRequest, uniRequest, type Fields, type ReplyEnvelope, type RequestOptions } from '@/utils/request';
 import { get, getFormText, getNoFields, JSON_TYPE, post, postBare, postFormText, queryPost } from './endpoint';
@@ -44,10 +45,10 @@ export const openTenant = post('/registere/open-tenant');
 export const listAreaTree = getNoFields<AreaNode[]>('/area/listAreaTree?parentCode=&contextmenu=false&cascad=true');
 
 // disaster warnings, offline devices and notification channels
-export const findDisasterWarningPage = post<PageBody>('/api/disasterWarning/findDisasterWarningPage');
+export const findDisasterWarningPage = post<PageBody<WarningRecord> | null>('/api/disasterWarning/findDisasterWarningPage');
 export const handleRead = post('/api/disasterWarning/handleRead');
 export const handleReadAll = post('/api/disasterWarning/handleReadAll');
-export const offlineList = post<PageBody>('/device/offlineList');
+export const offlineList = post<PageBody<OfflineDevice> | null>('/device/offlineList');
 export const messageGetListByTenantId = post('/core/tenantMessageConfig/getListByTenantId');
 export const messageUpdateStauts = post('/core/tenantMessageConfig/updateStauts');
 export const messageSave = post('/core/tenantMessageConfig/save');
