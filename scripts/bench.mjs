@@ -235,3 +235,13 @@ const { benchOfflineDevices, OFFLINE_TARGET_MS } = await import('./bench-offline
 const offline = await benchOfflineDevices();
 console.log(`\nMessage centre, 9000 offline devices, reply to painted cards, unthrottled, median of 5:`);
 console.log(`  ${ms(offline)}, at most ${OFFLINE_TARGET_MS} ms: ${verdict(offline <= OFFLINE_TARGET_MS)}`);
+
+const { benchFarmingSwitch } = await import('./bench-farming.mjs');
+const farmingFiles = await benchFarmingSwitch();
+const farmingTotal = farmingFiles.reduce((n, f) => n + f.gzip, 0);
+const farmingChart = farmingFiles.some((f) => /chart-echarts/.test(f.file));
+console.log(`\nSwitch from the home tab to the farming tab, unthrottled (gzip):`);
+for (const f of farmingFiles) console.log(`  ${path.basename(f.file).padEnd(36)} ${kb(f.gzip).padStart(9)}`);
+console.log(
+  `  no chart code: ${verdict(!farmingChart)}; its own JS and CSS ${kb(farmingTotal)}, at most 12 kB: ${verdict(farmingTotal < 12 * 1024)}`,
+);
