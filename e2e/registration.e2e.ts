@@ -68,6 +68,9 @@ describe('registration for review, in a phone browser', () => {
     await expect.poll(() => topWindow(page).textContent()).toContain('为了您获取完整的服务体验，请您允许应用获取您的位置信息');
     await topWindow(page).getByText('确定', { exact: true }).tap();
     const search = page.locator('.van-search input');
+    // The current-position row comes in above the results once the position is
+    // geocoded; wait for it so the rows don't move under the tap.
+    await page.locator('.van-cell', { hasText: '当前位置' }).waitFor();
     await search.fill('示范园');
     await page.locator('.van-cell', { hasText: '寿光市蔬菜高科技示范园' }).tap();
     await expect.poll(() => win.locator('input.address').inputValue()).toBe('山东省潍坊市寿光市洛城街道农圣街');
