@@ -135,3 +135,15 @@ export async function submitLogin(page: Page, username: string, password = 'demo
   await login.locator('.check').tap();
   await login.getByText('登 录', { exact: true }).tap();
 }
+
+/** A fresh phone page on the login page, the position granted by the browser; `storage` is stored before the app starts. */
+export async function openLoginPage(browser: Browser, standIn: StandIn, storage: Record<string, unknown> = {}): Promise<Page & { errors: string[] }> {
+  const page = await phonePage(browser);
+  await page.context().grantPermissions(['geolocation']);
+  await page.context().setGeolocation({ latitude: 36.861, longitude: 118.791 });
+  if (Object.keys(storage).length) await seedStorage(page, standIn.origin, storage);
+  await page.goto(standIn.origin + '/');
+  await page.waitForFunction(() => location.hash === '#/pages/login/login');
+  await page.locator('.tl-window[data-route="pages/login/login"] input.account').waitFor();
+  return page;
+}
