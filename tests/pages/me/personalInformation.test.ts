@@ -46,7 +46,8 @@ describe('personal information', () => {
 
   it.each<[string, { name?: string; phone?: string }, string]>([
     ['a name of spaces', { name: '   ' }, '请输入姓名'],
-    ['a 10-digit number', { phone: '1380000000' }, '请输入正确的手机号码'],
+    ['a 10-digit number', { phone: '1234567890' }, '请输入正确的手机号码'],
+    ['10 digits of a good beginning', { phone: '1380000000' }, '请输入正确的手机号码'],
     ['a number beginning with 12', { phone: '12345678901' }, '请输入正确的手机号码'],
   ])('%s', async (_, { name = '李青禾', phone = '13800000001' }, expected) => {
     serveFileServer();
