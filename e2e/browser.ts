@@ -147,3 +147,15 @@ export async function pickInPicker(page: Page, item?: string): Promise<void> {
   await picker.locator('.van-picker__confirm').tap();
   await picker.waitFor({ state: 'hidden' });
 }
+
+/** A fresh phone page on the login page, the position granted by the browser; `storage` is stored before the app starts. */
+export async function openLoginPage(browser: Browser, standIn: StandIn, storage: Record<string, unknown> = {}): Promise<Page & { errors: string[] }> {
+  const page = await phonePage(browser);
+  await page.context().grantPermissions(['geolocation']);
+  await page.context().setGeolocation({ latitude: 36.861, longitude: 118.791 });
+  if (Object.keys(storage).length) await seedStorage(page, standIn.origin, storage);
+  await page.goto(standIn.origin + '/');
+  await page.waitForFunction(() => location.hash === '#/pages/login/login');
+  await page.locator('.tl-window[data-route="pages/login/login"] input.account').waitFor();
+  return page;
+}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { browserSuite, currentHash, phonePage, screenshot, submitLogin, topWindow, type StandIn } from './browser';
+import { browserSuite, currentHash, openLoginPage, screenshot, submitLogin, topWindow, type StandIn } from './browser';
 
 let standIn: StandIn;
 let browser: Browser;
@@ -8,15 +8,7 @@ browserSuite((s, b) => ((standIn = s), (browser = b)), { resetEach: true });
 
 const windowOf = (page: Page, route: string) => page.locator(`.tl-window[data-route="${route}"]`);
 
-async function openLogin(): Promise<Page & { errors: string[] }> {
-  const page = await phonePage(browser);
-  await page.context().grantPermissions(['geolocation']);
-  await page.context().setGeolocation({ latitude: 36.861, longitude: 118.791 });
-  await page.goto(standIn.origin + '/');
-  await page.waitForFunction(() => location.hash === '#/pages/login/login');
-  await windowOf(page, 'pages/login/login').locator('input.account').waitFor();
-  return page;
-}
+const openLogin = () => openLoginPage(browser, standIn);
 
 /** Sends a code to the phone and types it in, read from the stand-in as the SMS would bring it. */
 async function typeCode(win: Locator, phone: string) {

@@ -13,6 +13,7 @@ import type { PageBody } from '@/records/page';
 import type { ParcelOutline, ParcelPageQuery, ParcelRecord } from '@/records/parcel';
 import type { OfflineDevice, WarningRecord } from '@/records/warning';
 import type { ChannelConfig } from '@/records/channel';
+import type { TenantRecord } from '@/records/tenant';
 import { TENANT_ID_KEY } from '@/storage-keys';
 import { getToken, HttpStatusError, olayRequest, uniRequest, type Fields, type ReplyEnvelope, type RequestOptions } from '@/utils/request';
 import { get, getFormText, getNoFields, JSON_TYPE, post, postBare, postFormText, queryPost } from './endpoint';
@@ -41,7 +42,7 @@ export const modifyPass = post('/user-info/modifyPass');
 export const getHotUpdate = () => uniRequest<string>({ url: '/system-config/getHotUpdate', method: 'GET', dataType: 'text' });
 
 // tenant and areas
-export const getTenant = get('/tenant/getTenant');
+export const getTenant = get<TenantRecord | null>('/tenant/getTenant');
 export const onlyOne = post('/tenant/onlyOne');
 export const openTenant = post('/registere/open-tenant');
 export const listAreaTree = getNoFields<AreaNode[]>('/area/listAreaTree?parentCode=&contextmenu=false&cascad=true');
