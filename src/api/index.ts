@@ -7,7 +7,7 @@ import { http, storage, type HttpResponse } from '@/platform';
 import type { AutoLoginBody, SignedInUser } from '@/records/account';
 import type { AreaNode, DictItem } from '@/records/dictionary';
 import type { FileRecord } from '@/records/file';
-import type { CatalogueInput, FarmingRecord, InputStockItem, RecordInputLine } from '@/records/farming';
+import type { CatalogueInput, FarmingRecord, InputStockItem, OperationType, PlantedCategory, RecordInputLine } from '@/records/farming';
 import type { MachineRecord, PlantedCrop, StationDevice } from '@/records/home';
 import type { PageBody } from '@/records/page';
 import type { ParcelOutline, ParcelPageQuery, ParcelRecord } from '@/records/parcel';
@@ -75,7 +75,7 @@ export const breedingInformation = post<PlantedCrop[] | null>('/app/personCenter
 export const produceSave = post('/farm/produce/save');
 export const endProduce = post('/farm/produce/endProduce');
 export const produceHarvestSave = post('/farm/produceHarvest/save');
-export const findDataByLandIdGroupByCateId = post('/farm/produce/findDataByLandIdGroupByCateId');
+export const findDataByLandIdGroupByCateId = post<PlantedCategory[] | null>('/farm/produce/findDataByLandIdGroupByCateId');
 export const findByTenantIdAndProductBreedId = post('/core/product/findByTenantIdAndProductBreedId');
 export const getListAll = postBare('/plant/category/getListAll');
 export const getListAllByCategoryId = postBare('/plant/breed/getListAllByCategoryId');
@@ -87,7 +87,7 @@ export const deleteHasHarvest = post('/api/agriculturalOperationsRecord/deleteHa
 export const agriculturalOperationsRecordsave = post('/farm/agriculturalOperationsRecord/save');
 export const agriculturalOperationsRecordCapList = post('/api/agriculturalOperationsRecord/capList');
 export const agriculturalOperationsInputsList = post<PageBody<RecordInputLine> | null>('/farm/agriculturalOperationsInputs/list');
-export const findAllByCateId = post('/farm/agriculturalOperationsType/findAllByCateId');
+export const findAllByCateId = post<OperationType[] | null>('/farm/agriculturalOperationsType/findAllByCateId');
 export const insertEntity = post('/farm/agriculturalOperationsTypeTenatnt/insertEntity');
 
 // inputs, stock and suppliers
