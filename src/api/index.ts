@@ -10,6 +10,7 @@ import type { FileRecord } from '@/records/file';
 import type { MachineRecord, PlantedCrop, StationDevice } from '@/records/home';
 import type { PageBody } from '@/records/page';
 import type { ParcelOutline, ParcelPageQuery, ParcelRecord } from '@/records/parcel';
+import type { PatrolEntry, PatrolListQuery, PatrolPublish, PatrolPublished, PatrolRecord } from '@/records/patrol';
 import { TENANT_ID_KEY } from '@/storage-keys';
 import { getToken, HttpStatusError, olayRequest, uniRequest, type Fields, type ReplyEnvelope, type RequestOptions } from '@/utils/request';
 import { get, getFormText, getNoFields, JSON_TYPE, post, postBare, postFormText, queryPost } from './endpoint';
@@ -60,9 +61,9 @@ export const calculateArea = post('/api/system/calculateArea');
 export const getMaxSortByTenantId = post<number | string>('/core/system/getMaxSortByTenantId');
 
 // field patrol
-export const fieldPatrolRecordsList = post<PageBody>('/farm/fieldPatrolRecords/list');
-export const publishFieldPatrol = post('/farm/fieldPatrolRecords/publishFieldPatrol');
-export const listByRecordId = post('/farm/fieldPatrolRecordsExt/listByRecordId');
+export const fieldPatrolRecordsList = post<PageBody<PatrolRecord>, PatrolListQuery>('/farm/fieldPatrolRecords/list');
+export const publishFieldPatrol = post<PatrolPublished | null, PatrolPublish>('/farm/fieldPatrolRecords/publishFieldPatrol');
+export const listByRecordId = post<PatrolEntry[] | null>('/farm/fieldPatrolRecordsExt/listByRecordId');
 export const modifyStauts = post('/farm/fieldPatrolRecords/modifyStauts');
 export const fieldPatrolRecordsdelete = post('/farm/fieldPatrolRecords/delete');
 
