@@ -2,24 +2,12 @@
 // first crop card with 20 and with 2,000 plantings on the current parcel, in
 // Chromium, median of 5 runs each. The carousel draws only the card on show
 // and its neighbours, so the two should stay close (target: at most 1.5×).
-import { execSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
-import { createServer } from '../backend/server.mjs';
-
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const dist = path.join(root, 'dist');
+import { startBench } from './bench-kit.mjs';
 
 export async function benchHomeCrops({ runs = 5, counts = [20, 2000] } = {}) {
-  if (!existsSync(path.join(dist, 'index.html'))) execSync('npx vite build', { cwd: root, stdio: 'inherit' });
-  const executablePath = process.env.CHROMIUM_PATH || execSync('command -v chromium', { encoding: 'utf8' }).trim();
-  const server = await createServer({ port: 0, staticDir: dist, quiet: true });
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  const { server, browser } = await startBench();
 
   async function once(count) {
     await fetch(server.origin + '/__control/reset', { method: 'POST' });

@@ -229,3 +229,13 @@ const cropRatio = crops[manyCrops] / crops[fewCrops];
 console.log(`\nHome tab ready (first crop card), unthrottled, median of 5:`);
 console.log(`  ${fewCrops} crops ${ms(crops[fewCrops])}, ${manyCrops} crops ${ms(crops[manyCrops])}`);
 console.log(`  ${manyCrops} crops within 1.5 x the time of ${fewCrops}: ${cropRatio.toFixed(2)} x, ${verdict(cropRatio <= 1.5)}`);
+
+// The field-patrol pages, unthrottled.
+const { benchPatrol } = await import('./bench-patrol.mjs');
+const patrol = await benchPatrol();
+console.log(`\nField patrol:`);
+console.log(`  the position map loads beyond the login route's files (gzip):`);
+for (const row of patrol.rows) console.log(row);
+console.log(
+  `  at most ${patrol.target / 1024} kB gzip of JS and CSS: ${kb(patrol.gzip)}, ${verdict(patrol.gzip <= patrol.target)}; the login route loads none of the map library: ${verdict(!patrol.libraryInLogin)}`,
+);

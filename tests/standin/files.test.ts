@@ -53,8 +53,9 @@ describe('the stand-in file server', () => {
     ['without a group', () => upload(`${FILES}/upload`, { categoryNo: '' }, { name: 'a.png', type: 'image/png', text: 'x' })],
     ['without a file', () => upload(`${FILES}/upload`, { categoryNo: 'G-1' })],
   ])('refuses an upload %s and stores nothing', async (_label, attempt) => {
+    const before = standIn.store.files.length;
     expect(await attempt()).toMatchObject({ success: false, body: null });
-    expect(standIn.store.files).toEqual([]);
+    expect(standIn.store.files).toHaveLength(before);
   });
 
   it('lists an unknown group as empty', async () => {
