@@ -135,3 +135,15 @@ export async function submitLogin(page: Page, username: string, password = 'demo
   await login.locator('.check').tap();
   await login.getByText('登 录', { exact: true }).tap();
 }
+
+/** In the open list or date picker: taps the row reading `item` (when given), lets the column settle, and confirms. */
+export async function pickInPicker(page: Page, item?: string): Promise<void> {
+  const picker = page.locator('.van-popup .van-picker');
+  await picker.waitFor();
+  if (item) {
+    await picker.locator('.van-picker-column__item', { hasText: item }).tap();
+    await page.waitForTimeout(500);
+  }
+  await picker.locator('.van-picker__confirm').tap();
+  await picker.waitFor({ state: 'hidden' });
+}

@@ -5,14 +5,13 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { compress } from '../backend/static.mjs';
-import { dist, startBench } from './bench-kit.mjs';
+import { dist, withBuiltApp } from './bench-phone.mjs';
 const MAP_TARGET_KB = 70;
 
 const kb = (n) => `${(n / 1024).toFixed(1)} kB`;
 
-export async function benchPatrol() {
-  const { server, browser } = await startBench();
-  try {
+export function benchPatrol() {
+  return withBuiltApp(async (server, browser) => {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 });
     const page = await context.newPage();
     const loaded = [];
@@ -41,8 +40,5 @@ export async function benchPatrol() {
     const libraryInLogin = [...loginFiles].some((f) => /map-leaflet/.test(f));
     await context.close();
     return { gzip, rows, libraryInLogin, target: MAP_TARGET_KB * 1024 };
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+  });
 }

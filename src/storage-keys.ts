@@ -40,3 +40,6 @@ export const SESSION_KEYS = [
   STATION_KEY,
   WEATHER_CACHE_KEY,
 ] as const;
+
+/** The farming record the details page shows, with its usage entries (JSON text). */
+export const FARMING_DET_KEY = 'farmingDet';

@@ -7,9 +7,11 @@ import { http, storage, type HttpResponse } from '@/platform';
 import type { AutoLoginBody, SignedInUser } from '@/records/account';
 import type { AreaNode, DictItem } from '@/records/dictionary';
 import type { FileRecord } from '@/records/file';
+import type { CatalogueInput, FarmingRecord, InputStockItem, RecordInputLine } from '@/records/farming';
 import type { MachineRecord, PlantedCrop, StationDevice } from '@/records/home';
 import type { PageBody } from '@/records/page';
 import type { ParcelOutline, ParcelPageQuery, ParcelRecord } from '@/records/parcel';
+import type { OfflineDevice, WarningRecord } from '@/records/warning';
 import type { PatrolEntry, PatrolListQuery, PatrolPublish, PatrolPublished, PatrolRecord } from '@/records/patrol';
 import { TENANT_ID_KEY } from '@/storage-keys';
 import { getToken, HttpStatusError, olayRequest, uniRequest, type Fields, type ReplyEnvelope, type RequestOptions } from '@/utils/request';
@@ -45,10 +47,10 @@ export const openTenant = post('/registere/open-tenant');
 export const listAreaTree = getNoFields<AreaNode[]>('/area/listAreaTree?parentCode=&contextmenu=false&cascad=true');
 
 // disaster warnings, offline devices and notification channels
-export const findDisasterWarningPage = post<PageBody>('/api/disasterWarning/findDisasterWarningPage');
+export const findDisasterWarningPage = post<PageBody<WarningRecord> | null>('/api/disasterWarning/findDisasterWarningPage');
 export const handleRead = post('/api/disasterWarning/handleRead');
 export const handleReadAll = post('/api/disasterWarning/handleReadAll');
-export const offlineList = post<PageBody>('/device/offlineList');
+export const offlineList = post<PageBody<OfflineDevice> | null>('/device/offlineList');
 export const messageGetListByTenantId = post('/core/tenantMessageConfig/getListByTenantId');
 export const messageUpdateStauts = post('/core/tenantMessageConfig/updateStauts');
 export const messageSave = post('/core/tenantMessageConfig/save');
@@ -79,21 +81,21 @@ export const getListAllByCategoryId = postBare('/plant/breed/getListAllByCategor
 export const getListAllByBreedId = postBare('/plant/setUpStandard/getListAllByBreedId');
 
 // farming records and operation types
-export const listHasHarvest = post<PageBody>('/farm/agriculturalOperationsRecord/listHasHarvest');
+export const listHasHarvest = post<PageBody<FarmingRecord> | null>('/farm/agriculturalOperationsRecord/listHasHarvest');
 export const deleteHasHarvest = post('/api/agriculturalOperationsRecord/deleteHasHarvest');
 export const agriculturalOperationsRecordsave = post('/farm/agriculturalOperationsRecord/save');
 export const agriculturalOperationsRecordCapList = post('/api/agriculturalOperationsRecord/capList');
-export const agriculturalOperationsInputsList = post('/farm/agriculturalOperationsInputs/list');
+export const agriculturalOperationsInputsList = post<PageBody<RecordInputLine> | null>('/farm/agriculturalOperationsInputs/list');
 export const findAllByCateId = post('/farm/agriculturalOperationsType/findAllByCateId');
 export const insertEntity = post('/farm/agriculturalOperationsTypeTenatnt/insertEntity');
 
 // inputs, stock and suppliers
-export const inputsManagement = post('/api/inputsManagement/list');
+export const inputsManagement = post<InputStockItem[] | null>('/api/inputsManagement/list');
 export const inputsStockRecList = post('/api/inputsManagement/inputsStockRecList');
 export const putStock = post('/api/inputsManagement/putStock');
 export const outStock = post('/api/inputsManagement/outStock');
 export const saveEntity = post('/api/inputsManagement/saveEntity');
-export const findInputsPage = queryPost<PageBody>('/api/query/findInputsPage');
+export const findInputsPage = queryPost<PageBody<CatalogueInput> | null>('/api/query/findInputsPage');
 export const scanCodeUrl = queryPost('/api/pesticide/getByUrl');
 export const inputsSupplierList = post<PageBody>('/farm/inputsSupplier/list');
 export const inputsSupplierSave = post('/farm/inputsSupplier/save');

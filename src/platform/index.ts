@@ -55,6 +55,7 @@ export {
 export { audio, type AudioPlayer, type AudioPlayback } from './audio';
 export { media, type MediaSource, type ImagePickOptions, type VideoPickOptions, type ChosenVideo, type PreviewOptions } from './media';
 export { charts, type ChartOption, type ChartView } from './chart';
+export { cascadeState, type CascadeState } from './cascade';
 export {
   mapView,
   readPosition,

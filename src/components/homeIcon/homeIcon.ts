@@ -37,6 +37,8 @@ const ICONS = {
   plus: 'M12 5v14M5 12h14',
   map: 'M9 4 3 6.5v13.5l6-2.5 6 2.5 6-2.5V4l-6 2.5L9 4zM9 4v13.5M15 6.5V20',
   swap: 'M4 8h14l-3.5-3.5M20 16H6l3.5 3.5',
+  up: 'M6 15l6-6 6 6',
+  calendar: 'M4 6h16v14H4zM4 10h16M8 4v4M16 4v4',
 } as const;
 
 export type HomeIconName = keyof typeof ICONS;
