@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { settle, startApp, tap, type as typeInto, type TestApp } from '../../helpers/app';
-import { answer, ok, refused, sentTo } from '../../helpers/network';
+import { answer, ok, refused, sentTo, type Reply } from '../../helpers/network';
 import { crop, parcel } from '../../fixtures/records';
 import { openPage } from '@/platform';
 import { dayText } from '@/utils/date';
@@ -19,7 +19,7 @@ const CROP_LIST = [
   crop('F3', { produceBreedName: '辣椒', estimatedProductionUnit: '9' }),
 ];
 
-async function openHarvest(crops: unknown = ok(CROP_LIST), save: unknown = ok()) {
+async function openHarvest(crops: Reply = ok(CROP_LIST), save: Reply = ok()) {
   answer(CROPS, crops);
   answer('/dict-table/list', ok(UNITS));
   answer(SAVE, save);
@@ -37,7 +37,7 @@ const w = (app: TestApp) => app.topWindow();
 const names = (app: TestApp) => [...w(app).querySelectorAll('.crop-name')].map((e) => e.textContent);
 const checked = (app: TestApp) => w(app).querySelector('.crop.chosen .crop-name')?.textContent;
 const inputValue = (app: TestApp, cls: string) => w(app).querySelector<HTMLInputElement>(`.${cls}`)!.value;
-const unit = (app: TestApp) => w(app).querySelector('.unit')!.textContent;
+const unit = (app: TestApp) => w(app).querySelector('.weight-unit')!.textContent;
 const toasts = (app: TestApp) => app.fakes.ui.toasts.map((t) => [t.title, t.icon, t.duration]);
 
 afterEach(() => vi.useRealTimers());
@@ -101,7 +101,7 @@ describe('harvest', () => {
     await tap('下一步', w(app));
     await typeInto('.weight', '999999.99', w(app));
     app.fakes.ui.answerPickers(1);
-    await tap('.unit', w(app));
+    await tap('.weight-unit', w(app));
     app.fakes.ui.answerPickers('2026-03-08');
     await tap('.harvest-date', w(app));
     await typeInto('.remarks', '第二茬', w(app));
