@@ -1,6 +1,6 @@
 // Browser-test helpers: Debian's Chromium through playwright-core at a
 // phone's size, against the production build served by the stand-in.
-import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { existsSync, mkdirSync } from 'node:fs';
 import { execSync } from 'node:child_process';
@@ -146,4 +146,18 @@ export async function pickInPicker(page: Page, item?: string): Promise<void> {
   }
   await picker.locator('.van-picker__confirm').tap();
   await picker.waitFor({ state: 'hidden' });
+}
+
+/** Logs in as `demo`, declines the position on the home tab and opens the farming tab; resolves with its window. */
+export async function openFarmingTab(page: Page, origin: string) {
+  const route = () => topWindow(page).getAttribute('data-route');
+  await page.goto(origin + '/');
+  await submitLogin(page, 'demo');
+  // The home tab explains why it wants the position; no position here.
+  await expect.poll(route).toBe('components/dialog/index');
+  await topWindow(page).getByText('取消').tap();
+  await expect.poll(route).toBe('pages/index/index');
+  await topWindow(page).locator('.tl-tabbar').getByText('农事').tap();
+  await expect.poll(route).toBe('pages/farming/farming');
+  return topWindow(page);
 }

@@ -1,24 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { browserSuite, phonePage, pickInPicker, screenshot, submitLogin, topWindow, type StandIn } from './browser';
+import { browserSuite, openFarmingTab, phonePage, pickInPicker, screenshot, topWindow, type StandIn } from './browser';
 
 let standIn: StandIn;
 let browser: Browser;
 browserSuite((s, b) => ((standIn = s), (browser = b)));
 
 const route = (page: Page) => topWindow(page).getAttribute('data-route');
-
-async function logInAndOpenFarming(page: Page) {
-  await page.goto(standIn.origin + '/');
-  await submitLogin(page, 'demo');
-  // The home tab explains why it wants the position; no position here.
-  await expect.poll(() => route(page)).toBe('components/dialog/index');
-  await topWindow(page).getByText('取消').tap();
-  await expect.poll(() => route(page)).toBe('pages/index/index');
-  await topWindow(page).locator('.tl-tabbar').getByText('农事').tap();
-  await expect.poll(() => route(page)).toBe('pages/farming/farming');
-  return topWindow(page);
-}
+const logInAndOpenFarming = (page: Page) => openFarmingTab(page, standIn.origin);
 
 describe('farming tab on the stand-in', () => {
   it('from the newest parcel to a record with photos, its inputs and its deletion; the planting limit', async () => {
