@@ -46,3 +46,7 @@ export const PASSWORD_CHANGE_KEYS = SESSION_KEYS.filter((key) => key !== NAV_BAR
 
 /** The farming record the details page shows, with its usage entries (JSON text). */
 export const FARMING_DET_KEY = 'farmingDet';
+
+// The crop pickers' search histories: JSON text of the terms, newest first.
+export const TYPE_NAME_HISTORY_KEY = 'typeNameHistory';
+export const CROP_TYPE_HISTORY_KEY = 'cropTypeHistory';
