@@ -229,3 +229,7 @@ const cropRatio = crops[manyCrops] / crops[fewCrops];
 console.log(`\nHome tab ready (first crop card), unthrottled, median of 5:`);
 console.log(`  ${fewCrops} crops ${ms(crops[fewCrops])}, ${manyCrops} crops ${ms(crops[manyCrops])}`);
 console.log(`  ${manyCrops} crops within 1.5 x the time of ${fewCrops}: ${cropRatio.toFixed(2)} x, ${verdict(cropRatio <= 1.5)}`);
+
+// Label printing's own work, in Node: building and cutting labels, and the write chain over the simulated link.
+const { benchLabels, reportLabels } = await import('./bench-labels.mjs');
+reportLabels(await benchLabels());
