@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Browser, FrameLocator, Page } from 'playwright-core';
-import { browserSuite, submitLogin, currentHash, phonePage, screenshot, topWindow, type StandIn } from './browser';
+import { browserSuite, submitLogin, pickInPicker, currentHash, phonePage, screenshot, topWindow, type StandIn } from './browser';
 
 let standIn: StandIn;
 let browser: Browser;
@@ -31,15 +31,7 @@ async function mapBox(frame: FrameLocator) {
 const pathOf = async (frame: FrameLocator) =>
   JSON.parse((await frame.locator('.tlm-polygon').getAttribute('data-path'))!) as { lng: number; lat: number }[];
 
-async function pick(page: Page, text: string) {
-  const picker = page.locator('.van-popup .van-picker');
-  await picker.waitFor();
-  await picker.locator('.van-picker-column__item', { hasText: text }).tap();
-  // Let the column settle on the tapped row before confirming.
-  await page.waitForTimeout(500);
-  await picker.locator('.van-picker__confirm').tap();
-  await picker.waitFor({ state: 'hidden' });
-}
+const pick = (page: Page, text: string) => pickInPicker(page, text);
 
 describe('drawing and saving a parcel in a phone browser', () => {
   it('from the no-parcel page to a saved parcel that is the current parcel', async () => {

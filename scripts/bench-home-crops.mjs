@@ -2,63 +2,35 @@
 // first crop card with 20 and with 2,000 plantings on the current parcel, in
 // Chromium, median of 5 runs each. The carousel draws only the card on show
 // and its neighbours, so the two should stay close (target: at most 1.5×).
-import { execSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
-import { createServer } from '../backend/server.mjs';
+import { demoPhonePage, median, withBuiltApp } from './bench-phone.mjs';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const dist = path.join(root, 'dist');
+export function benchHomeCrops({ runs = 5, counts = [20, 2000] } = {}) {
+  return withBuiltApp(async (server, browser) => {
+    async function once(count) {
+      await fetch(server.origin + '/__control/reset', { method: 'POST' });
+      const { store } = server;
+      const newest = [...store.parcels].filter((p) => p.tenantId === 'T1001').sort((a, b) => b.createDate.localeCompare(a.createDate))[0];
+      const model = store.plantings[0];
+      for (let i = 0; i < count; i++) store.plantings.push({ ...model, produceId: `bench-${i}`, landId: newest.id, produceBreedName: `作物${i}` });
+      const page = await demoPhonePage(server, browser);
+      const started = Date.now();
+      await page.goto(server.origin + '/');
+      await page.waitForSelector('.crop-name', { timeout: 120000 });
+      const took = Date.now() - started;
+      await page.context().close();
+      return took;
+    }
 
-export async function benchHomeCrops({ runs = 5, counts = [20, 2000] } = {}) {
-  if (!existsSync(path.join(dist, 'index.html'))) execSync('npx vite build', { cwd: root, stdio: 'inherit' });
-  const executablePath = process.env.CHROMIUM_PATH || execSync('command -v chromium', { encoding: 'utf8' }).trim();
-  const server = await createServer({ port: 0, staticDir: dist, quiet: true });
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
-
-  async function once(count) {
-    await fetch(server.origin + '/__control/reset', { method: 'POST' });
-    const { store } = server;
-    const newest = [...store.parcels].filter((p) => p.tenantId === 'T1001').sort((a, b) => b.createDate.localeCompare(a.createDate))[0];
-    const model = store.plantings[0];
-    for (let i = 0; i < count; i++) store.plantings.push({ ...model, produceId: `bench-${i}`, landId: newest.id, produceBreedName: `作物${i}` });
-    store.sessions.set(
-      'bench-token',
-      store.users.find((u) => u.username === 'demo'),
-    );
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 });
-    const page = await context.newPage();
-    await page.goto(server.origin + '/__blank');
-    await page.evaluate(() => {
-      const session = { token_key: 'bench-token', userId: 'U1001', tenantId: 'T1001', ACCESS_FINE_LOCATION: true };
-      for (const [k, v] of Object.entries(session)) localStorage.setItem('tillora:' + k, JSON.stringify(v));
-    });
-    const started = Date.now();
-    await page.goto(server.origin + '/');
-    await page.waitForSelector('.crop-name', { timeout: 120000 });
-    const took = Date.now() - started;
-    await context.close();
-    return took;
-  }
-
-  const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-  const result = {};
-  try {
+    const result = {};
     for (const count of counts) {
       const times = [];
       for (let i = 0; i < runs; i++) times.push(await once(count));
       result[count] = median(times);
     }
-  } finally {
-    await browser.close();
-    await server.close();
-  }
-  return result;
+    return result;
+  });
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === path.resolve(process.argv[1])) {

@@ -230,6 +230,39 @@ console.log(`\nHome tab ready (first crop card), unthrottled, median of 5:`);
 console.log(`  ${fewCrops} crops ${ms(crops[fewCrops])}, ${manyCrops} crops ${ms(crops[manyCrops])}`);
 console.log(`  ${manyCrops} crops within 1.5 x the time of ${fewCrops}: ${cropRatio.toFixed(2)} x, ${verdict(cropRatio <= 1.5)}`);
 
+// The message centre's offline devices: 9,000 cards from one reply, unthrottled.
+const { benchOfflineDevices, OFFLINE_TARGET_MS } = await import('./bench-offline-devices.mjs');
+const offline = await benchOfflineDevices();
+console.log(`\nMessage centre, 9000 offline devices, reply to painted cards, unthrottled, median of 5:`);
+console.log(`  ${ms(offline)}, at most ${OFFLINE_TARGET_MS} ms: ${verdict(offline <= OFFLINE_TARGET_MS)}`);
+
+const { benchFarmingSwitch } = await import('./bench-farming.mjs');
+const farmingFiles = await benchFarmingSwitch();
+const farmingTotal = farmingFiles.reduce((n, f) => n + f.gzip, 0);
+const farmingChart = farmingFiles.some((f) => /chart-echarts/.test(f.file));
+console.log(`\nSwitch from the home tab to the farming tab, unthrottled (gzip):`);
+for (const f of farmingFiles) console.log(`  ${path.basename(f.file).padEnd(36)} ${kb(f.gzip).padStart(9)}`);
+console.log(
+  `  no chart code: ${verdict(!farmingChart)}; its own JS and CSS ${kb(farmingTotal)}, at most 12 kB: ${verdict(farmingTotal < 12 * 1024)}`,
+);
+
+const { benchPhotoSave } = await import('./bench-farming.mjs');
+const photoSave = await benchPhotoSave();
+const photoLimit = 2 * photoSave.delay + photoSave.record;
+console.log(`\nSaving a farming operation with 6 photos, each upload answered ${photoSave.delay} ms late, unthrottled, median of 5:`);
+console.log(`  tap on "保存" to "添加成功": ${ms(photoSave.took)} (the record's own request ${ms(photoSave.record)})`);
+console.log(`  under 2 × ${photoSave.delay} ms plus the record's request (${ms(photoLimit)}): ${verdict(photoSave.took < photoLimit)}`);
+
+// The field-patrol pages, unthrottled.
+const { benchPatrol } = await import('./bench-patrol.mjs');
+const patrol = await benchPatrol();
+console.log(`\nField patrol:`);
+console.log(`  the position map loads beyond the login route's files (gzip):`);
+for (const row of patrol.rows) console.log(row);
+console.log(
+  `  at most ${patrol.target / 1024} kB gzip of JS and CSS: ${kb(patrol.gzip)}, ${verdict(patrol.gzip <= patrol.target)}; the login route loads none of the map library: ${verdict(!patrol.libraryInLogin)}`,
+);
+
 // Label printing's own work, in Node: building and cutting labels, and the write chain over the simulated link.
 const { benchLabels, reportLabels } = await import('./bench-labels.mjs');
 reportLabels(await benchLabels());

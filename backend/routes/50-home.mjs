@@ -57,6 +57,19 @@ function weatherReply(province, city, now = new Date()) {
   };
 }
 
+/** A disaster warning, unread, that no device acts on. */
+const warning = (id, systemId, warningType, disasterType, disasterLevelDesc2, warningDate, remarks) => ({
+  id,
+  systemId,
+  warningType,
+  disasterType,
+  disasterLevelDesc2,
+  warningDate,
+  remarks,
+  controlDeviceType: '',
+  readStatus: 0,
+});
+
 const isStation = (d) => /环境监测/.test(d.deviceType ?? '');
 const isMachine = (d) => /水肥/.test(d.deviceType ?? '');
 
@@ -125,9 +138,9 @@ export default function register(api) {
     ];
     // Disaster warnings of the parcels (the message centre lists them too).
     store.disasterWarnings ??= [
-      { id: 'W1', systemId: 'P1001', disasterType: '大风', disasterLevelDesc2: '蓝色', warningDate: stamp(new Date(now - DAY)), read: false },
-      { id: 'W2', systemId: 'P1001', disasterType: '低温', disasterLevelDesc2: '黄色', warningDate: stamp(new Date(now - 3 * DAY)), read: false },
-      { id: 'W3', systemId: 'P1003', disasterType: '暴雨', disasterLevelDesc2: '橙色', warningDate: stamp(new Date(now - 2 * DAY)), read: false },
+      warning('W1', 'P1001', '01', '大风', '蓝色', stamp(new Date(now - DAY)), '阵风可达7级，请加固大棚。'),
+      warning('W2', 'P1001', '02', '低温', '黄色', stamp(new Date(now - 3 * DAY)), '夜间最低气温降至2℃，请做好保温。'),
+      warning('W3', 'P1003', '02', '暴雨', '橙色', stamp(new Date(now - 2 * DAY)), '未来6小时降雨量将达50毫米，请排水防涝。'),
     ];
     // Farm messages of the demo tenant: enough of them to need "99+".
     store.farmMessages ??= Array.from({ length: 126 }, (_, i) => ({
@@ -156,7 +169,7 @@ export default function register(api) {
   });
 
   api.post('/eip/api/disasterWarning/getDisasterWarningCnt', (req) =>
-    api.ok(api.store.disasterWarnings.filter((w) => w.systemId === req.fields.systemId && !w.read).length),
+    api.ok(api.store.disasterWarnings.filter((w) => w.systemId === req.fields.systemId && w.readStatus === 0).length),
   );
 
   api.post('/eip/farm/message/getMessageCnt', (req) =>

@@ -7,9 +7,14 @@ import { http, storage, type HttpResponse } from '@/platform';
 import type { AutoLoginBody, SignedInUser } from '@/records/account';
 import type { AreaNode, DictItem } from '@/records/dictionary';
 import type { FileRecord } from '@/records/file';
+import type { CatalogueInput, FarmingRecord, InputStockItem, OperationType, PlantedCategory, RecordInputLine } from '@/records/farming';
 import type { MachineRecord, PlantedCrop, StationDevice } from '@/records/home';
 import type { PageBody } from '@/records/page';
 import type { ParcelOutline, ParcelPageQuery, ParcelRecord } from '@/records/parcel';
+import type { OfflineDevice, WarningRecord } from '@/records/warning';
+import type { ChannelConfig } from '@/records/channel';
+import type { TenantRecord } from '@/records/tenant';
+import type { PatrolEntry, PatrolListQuery, PatrolPublish, PatrolPublished, PatrolRecord } from '@/records/patrol';
 import { TENANT_ID_KEY } from '@/storage-keys';
 import { getToken, HttpStatusError, olayRequest, uniRequest, type Fields, type ReplyEnvelope, type RequestOptions } from '@/utils/request';
 import { get, getFormText, getNoFields, JSON_TYPE, post, postBare, postFormText, queryPost } from './endpoint';
@@ -38,19 +43,19 @@ export const modifyPass = post('/user-info/modifyPass');
 export const getHotUpdate = () => uniRequest<string>({ url: '/system-config/getHotUpdate', method: 'GET', dataType: 'text' });
 
 // tenant and areas
-export const getTenant = get('/tenant/getTenant');
+export const getTenant = get<TenantRecord | null>('/tenant/getTenant');
 export const onlyOne = post('/tenant/onlyOne');
 export const openTenant = post('/registere/open-tenant');
 export const listAreaTree = getNoFields<AreaNode[]>('/area/listAreaTree?parentCode=&contextmenu=false&cascad=true');
 
 // disaster warnings, offline devices and notification channels
-export const findDisasterWarningPage = post<PageBody>('/api/disasterWarning/findDisasterWarningPage');
+export const findDisasterWarningPage = post<PageBody<WarningRecord> | null>('/api/disasterWarning/findDisasterWarningPage');
 export const handleRead = post('/api/disasterWarning/handleRead');
 export const handleReadAll = post('/api/disasterWarning/handleReadAll');
-export const offlineList = post<PageBody>('/device/offlineList');
-export const messageGetListByTenantId = post('/core/tenantMessageConfig/getListByTenantId');
+export const offlineList = post<PageBody<OfflineDevice> | null>('/device/offlineList');
+export const messageGetListByTenantId = post<ChannelConfig[] | null>('/core/tenantMessageConfig/getListByTenantId');
 export const messageUpdateStauts = post('/core/tenantMessageConfig/updateStauts');
-export const messageSave = post('/core/tenantMessageConfig/save');
+export const messageSave = post<ChannelConfig | null>('/core/tenantMessageConfig/save');
 
 // parcels
 export const systemList = post<PageBody<ParcelRecord> | null, ParcelPageQuery>('/core/system/list');
@@ -60,9 +65,9 @@ export const calculateArea = post('/api/system/calculateArea');
 export const getMaxSortByTenantId = post<number | string>('/core/system/getMaxSortByTenantId');
 
 // field patrol
-export const fieldPatrolRecordsList = post<PageBody>('/farm/fieldPatrolRecords/list');
-export const publishFieldPatrol = post('/farm/fieldPatrolRecords/publishFieldPatrol');
-export const listByRecordId = post('/farm/fieldPatrolRecordsExt/listByRecordId');
+export const fieldPatrolRecordsList = post<PageBody<PatrolRecord>, PatrolListQuery>('/farm/fieldPatrolRecords/list');
+export const publishFieldPatrol = post<PatrolPublished | null, PatrolPublish>('/farm/fieldPatrolRecords/publishFieldPatrol');
+export const listByRecordId = post<PatrolEntry[] | null>('/farm/fieldPatrolRecordsExt/listByRecordId');
 export const modifyStauts = post('/farm/fieldPatrolRecords/modifyStauts');
 export const fieldPatrolRecordsdelete = post('/farm/fieldPatrolRecords/delete');
 
@@ -71,28 +76,28 @@ export const breedingInformation = post<PlantedCrop[] | null>('/app/personCenter
 export const produceSave = post('/farm/produce/save');
 export const endProduce = post('/farm/produce/endProduce');
 export const produceHarvestSave = post('/farm/produceHarvest/save');
-export const findDataByLandIdGroupByCateId = post('/farm/produce/findDataByLandIdGroupByCateId');
+export const findDataByLandIdGroupByCateId = post<PlantedCategory[] | null>('/farm/produce/findDataByLandIdGroupByCateId');
 export const findByTenantIdAndProductBreedId = post('/core/product/findByTenantIdAndProductBreedId');
 export const getListAll = postBare('/plant/category/getListAll');
 export const getListAllByCategoryId = postBare('/plant/breed/getListAllByCategoryId');
 export const getListAllByBreedId = postBare('/plant/setUpStandard/getListAllByBreedId');
 
 // farming records and operation types
-export const listHasHarvest = post<PageBody>('/farm/agriculturalOperationsRecord/listHasHarvest');
+export const listHasHarvest = post<PageBody<FarmingRecord> | null>('/farm/agriculturalOperationsRecord/listHasHarvest');
 export const deleteHasHarvest = post('/api/agriculturalOperationsRecord/deleteHasHarvest');
 export const agriculturalOperationsRecordsave = post('/farm/agriculturalOperationsRecord/save');
 export const agriculturalOperationsRecordCapList = post('/api/agriculturalOperationsRecord/capList');
-export const agriculturalOperationsInputsList = post('/farm/agriculturalOperationsInputs/list');
-export const findAllByCateId = post('/farm/agriculturalOperationsType/findAllByCateId');
+export const agriculturalOperationsInputsList = post<PageBody<RecordInputLine> | null>('/farm/agriculturalOperationsInputs/list');
+export const findAllByCateId = post<OperationType[] | null>('/farm/agriculturalOperationsType/findAllByCateId');
 export const insertEntity = post('/farm/agriculturalOperationsTypeTenatnt/insertEntity');
 
 // inputs, stock and suppliers
-export const inputsManagement = post('/api/inputsManagement/list');
+export const inputsManagement = post<InputStockItem[] | null>('/api/inputsManagement/list');
 export const inputsStockRecList = post('/api/inputsManagement/inputsStockRecList');
 export const putStock = post('/api/inputsManagement/putStock');
 export const outStock = post('/api/inputsManagement/outStock');
 export const saveEntity = post('/api/inputsManagement/saveEntity');
-export const findInputsPage = queryPost<PageBody>('/api/query/findInputsPage');
+export const findInputsPage = queryPost<PageBody<CatalogueInput> | null>('/api/query/findInputsPage');
 export const scanCodeUrl = queryPost('/api/pesticide/getByUrl');
 export const inputsSupplierList = post<PageBody>('/farm/inputsSupplier/list');
 export const inputsSupplierSave = post('/farm/inputsSupplier/save');

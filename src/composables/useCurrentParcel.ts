@@ -13,6 +13,7 @@ import {
 import { getMessageCnt } from '@/api/message';
 import type { MachineRecord, PlantedCrop } from '@/records/home';
 import { parcelPageQuery, type ParcelRecord } from '@/records/parcel';
+import { offlineListQuery } from '@/records/warning';
 import { TENANT_ID_KEY } from '@/storage-keys';
 import { withGrowth, type ShownCrop } from '@/utils/growth';
 import { chooseCurrentParcel } from '@/utils/home';
@@ -78,17 +79,7 @@ export function useCurrentParcel(hooks: CurrentParcelHooks = {}) {
     };
     getDisasterWarningCnt({ systemId: parcel.id }).then(count(yujing), () => undefined);
     getMessageCnt({ tenantId: parcel.tenantId }).then(count(farmMessage), () => undefined);
-    offlineList({
-      content: [],
-      total: 0,
-      pageNumber: 1,
-      pageSize: 9000,
-      sortKey: '',
-      sortOrder: '',
-      defaultSortKey: 'updateDate',
-      defaultSortOrder: 'desc',
-      tenantId: storage.getText(TENANT_ID_KEY),
-    }).then(
+    offlineList(offlineListQuery(storage.getText(TENANT_ID_KEY))).then(
       (res) => {
         const offline = rowsOf(res);
         if (offline) equipment.value = offline.length;

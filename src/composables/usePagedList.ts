@@ -84,10 +84,20 @@ export function usePagedList<Row extends object>(request: PageRequest<Row>, opti
     if (sent) void receive(sent, pagesIn + 1, round);
   }
 
+  /** Empties the list and drops the replies still on their way; asks nothing. */
+  function clear() {
+    round += 1;
+    pagesIn = 0;
+    loading = false;
+    rows.value = [];
+    total.value = 0;
+    empty.value = false;
+  }
+
   onShow(() => {
     if (reloadOnShow || !started) started = reload() || started;
   });
   onReachBottom(loadMore);
 
-  return { rows, total, empty, reload, loadMore };
+  return { rows, total, empty, reload, loadMore, clear };
 }

@@ -1,6 +1,6 @@
 // Action sheets and pickers as one-shot overlays: each call mounts a small
 // Vant panel on the document body and resolves with the user's choice.
-import { h, ref } from 'vue';
+import { computed, h, ref } from 'vue';
 import { ActionSheet, DatePicker, Picker, Popup, type DatePickerColumnType } from 'vant';
 import 'vant/es/action-sheet/style';
 import 'vant/es/popup/style';
@@ -8,6 +8,7 @@ import 'vant/es/picker/style';
 import 'vant/es/date-picker/style';
 import type { DatePickOptions, PickerOption } from './ui';
 import { mountOnce } from './overlay';
+import { cascadeState, moveColumn } from './cascade';
 
 export function openActionSheet(opts: { itemList: string[]; itemColor?: string }): Promise<number | null> {
   return mountOnce<number | null>(
@@ -57,17 +58,28 @@ export function openListPicker(opts: { items: string[]; value?: number; title?: 
   );
 }
 
-export function openCascadePicker(opts: { options: PickerOption[]; value?: (string | number)[]; title?: string }): Promise<PickerOption[] | null> {
-  const selected = ref<(string | number)[]>(opts.value ?? []);
+export function openCascadePicker(opts: {
+  options: PickerOption[];
+  value?: (string | number)[];
+  title?: string;
+  columns?: number;
+}): Promise<PickerOption[] | null> {
+  // Drawn as plain columns that we fill ourselves, so the picker always has
+  // `columns` of them (an empty one below an entry without children) and a
+  // moved column starts every later one at its first entry.
+  const depth = opts.columns ?? 3;
+  const values = ref<(string | number)[]>(cascadeState(opts.options, opts.value, depth).chosen.map((o) => o.value));
+  const columns = computed(() => cascadeState(opts.options, values.value, depth).columns);
   return mountOnce<PickerOption[] | null>(
     (show, finish) => () =>
       pickerPopup(show, finish, () =>
         h(Picker, {
           title: opts.title ?? '',
-          columns: opts.options,
-          modelValue: selected.value,
-          'onUpdate:modelValue': (v: (string | number)[]) => (selected.value = v),
-          onConfirm: ({ selectedOptions }: { selectedOptions: PickerOption[] }) => finish(selectedOptions.filter(Boolean)),
+          columns: columns.value,
+          modelValue: values.value,
+          onChange: ({ columnIndex, selectedValues }: { columnIndex: number; selectedValues: (string | number)[] }) =>
+            (values.value = moveColumn(opts.options, values.value, columnIndex, selectedValues[columnIndex]!, depth)),
+          onConfirm: () => finish(cascadeState(opts.options, values.value, depth).chosen),
           onCancel: () => finish(null),
         }),
       ),

@@ -55,7 +55,7 @@ export interface Ui {
   actionSheet(opts: { itemList: string[]; itemColor?: string }): Promise<number | null>;
   /** One column of choices; the chosen index, or null when cancelled. */
   pickList(opts: { items: string[]; value?: number; title?: string }): Promise<number | null>;
-  /** Cascading columns (a region picker); the chosen options top-down, or null. */
+  /** Cascading columns (a region picker), `columns` of them (3 unless told); the chosen options top-down, or null. */
   pickCascade(opts: { options: PickerOption[]; value?: (string | number)[]; title?: string; columns?: number }): Promise<PickerOption[] | null>;
   /** A date; the chosen text in the format of `fields`, or null. */
   pickDate(opts: DatePickOptions): Promise<string | null>;

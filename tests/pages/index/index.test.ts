@@ -5,7 +5,7 @@ import { config } from '@/config';
 import { globalData } from '@/app-state';
 import { LocationError, switchTab, type GeoPosition } from '@/platform';
 import { sessionReset } from '@/utils/request';
-import { crop, malformedLists, parcel, station, userRecord, weather } from '../../fixtures/records';
+import { crop, malformedLists, offlineListFields, parcel, station, userRecord, weather } from '../../fixtures/records';
 
 const HOME = 'pages/index/index';
 const DIALOG = 'components/dialog/index';
@@ -229,17 +229,7 @@ describe('home tab: counters', () => {
     await openHome();
     expect(sentTo('/api/disasterWarning/getDisasterWarningCnt')[0]!.fields).toEqual({ systemId: 'P1' });
     expect(sentTo('/farm/message/getMessageCnt')[0]!.fields).toEqual({ tenantId: 'T1' });
-    expect(sentTo('/device/offlineList')[0]!.fields).toEqual({
-      content: '[]',
-      total: '0',
-      pageNumber: '1',
-      pageSize: '9000',
-      sortKey: '',
-      sortOrder: '',
-      defaultSortKey: 'updateDate',
-      defaultSortOrder: 'desc',
-      tenantId: 'T1',
-    });
+    expect(sentTo('/device/offlineList')[0]!.fields).toEqual(offlineListFields('T1'));
   });
 
   it('keeps a badge as it was when its reply is unusable', async () => {
