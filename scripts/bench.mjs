@@ -262,3 +262,7 @@ for (const row of patrol.rows) console.log(row);
 console.log(
   `  at most ${patrol.target / 1024} kB gzip of JS and CSS: ${kb(patrol.gzip)}, ${verdict(patrol.gzip <= patrol.target)}; the login route loads none of the map library: ${verdict(!patrol.libraryInLogin)}`,
 );
+
+// Label printing's own work, in Node: building and cutting labels, and the write chain over the simulated link.
+const { benchLabels, reportLabels } = await import('./bench-labels.mjs');
+reportLabels(await benchLabels());
