@@ -246,6 +246,23 @@ console.log(
   `  no chart code: ${verdict(!farmingChart)}; its own JS and CSS ${kb(farmingTotal)}, at most 12 kB: ${verdict(farmingTotal < 12 * 1024)}`,
 );
 
+const { benchPhotoSave } = await import('./bench-farming.mjs');
+const photoSave = await benchPhotoSave();
+const photoLimit = 2 * photoSave.delay + photoSave.record;
+console.log(`\nSaving a farming operation with 6 photos, each upload answered ${photoSave.delay} ms late, unthrottled, median of 5:`);
+console.log(`  tap on "保存" to "添加成功": ${ms(photoSave.took)} (the record's own request ${ms(photoSave.record)})`);
+console.log(`  under 2 × ${photoSave.delay} ms plus the record's request (${ms(photoLimit)}): ${verdict(photoSave.took < photoLimit)}`);
+
+// The field-patrol pages, unthrottled.
+const { benchPatrol } = await import('./bench-patrol.mjs');
+const patrol = await benchPatrol();
+console.log(`\nField patrol:`);
+console.log(`  the position map loads beyond the login route's files (gzip):`);
+for (const row of patrol.rows) console.log(row);
+console.log(
+  `  at most ${patrol.target / 1024} kB gzip of JS and CSS: ${kb(patrol.gzip)}, ${verdict(patrol.gzip <= patrol.target)}; the login route loads none of the map library: ${verdict(!patrol.libraryInLogin)}`,
+);
+
 const { benchStore, STORE_HOME_TARGET_KB } = await import('./bench-store.mjs');
 const storeSide = await benchStore();
 const storeOwn = storeSide.ownJs.gzip + storeSide.ownCss.reduce((n, f) => n + f.gzip, 0);
