@@ -266,3 +266,16 @@ console.log(
 // Label printing's own work, in Node: building and cutting labels, and the write chain over the simulated link.
 const { benchLabels, reportLabels } = await import('./bench-labels.mjs');
 reportLabels(await benchLabels());
+
+const { benchStore, STORE_HOME_TARGET_KB } = await import('./bench-store.mjs');
+const storeSide = await benchStore();
+const storeOwn = storeSide.ownJs.gzip + storeSide.ownCss.reduce((n, f) => n + f.gzip, 0);
+console.log(`\nStore side, signed in as the store account, unthrottled (gzip):`);
+console.log(`  the store home's own chunk ${path.basename(storeSide.ownJs.file)} ${kb(storeSide.ownJs.gzip)}`);
+for (const f of storeSide.ownCss) console.log(`  its style ${path.basename(f.file)} ${kb(f.gzip)}`);
+console.log(
+  `  the store home's own JS and CSS at most ${STORE_HOME_TARGET_KB} kB: ${kb(storeOwn)}, ${verdict(storeOwn <= STORE_HOME_TARGET_KB * 1024)}`,
+);
+console.log(
+  `  no chart code with the store home: ${verdict(!storeSide.homeChart)}; the chart code with the statistics tab: ${verdict(storeSide.statisticsChart)}`,
+);
