@@ -255,3 +255,14 @@ for (const row of patrol.rows) console.log(row);
 console.log(
   `  at most ${patrol.target / 1024} kB gzip of JS and CSS: ${kb(patrol.gzip)}, ${verdict(patrol.gzip <= patrol.target)}; the login route loads none of the map library: ${verdict(!patrol.libraryInLogin)}`,
 );
+
+const { benchVoice } = await import('./bench-patrol.mjs');
+const voice = await benchVoice();
+const speed = (voice.seconds * 1000) / voice.total;
+console.log(`\nVoice notes, unthrottled:`);
+console.log(
+  `  the mp3 encoder's chunk ${path.basename(voice.encoderFile)}: ${kb(voice.gzip)} gzip, at most ${voice.targetKb} kB: ${verdict(voice.gzip <= voice.targetKb * 1024)}; not loaded before the first recording: ${verdict(!voice.loadedEarly)}`,
+);
+console.log(
+  `  a ${voice.seconds} s note encoded in ${ms(voice.total)} (${speed.toFixed(0)} x real time, ${ms(voice.atLift)} after the lift, ${kb(voice.bytes)}), within ${voice.targetMs} ms: ${verdict(voice.total <= voice.targetMs)}`,
+);

@@ -59,10 +59,11 @@ afterEach(() => {
 
 describe('patrol record: the time line', () => {
   it('shows the four kinds with anchor ids in list order, the last in view at once; later shows load nothing', async () => {
-    const scrolled: [string, ScrollIntoViewOptions | undefined][] = [];
-    vi.spyOn(HTMLElement.prototype, 'scrollIntoView').mockImplementation(function (this: HTMLElement, opts) {
-      scrolled.push([this.id, opts as ScrollIntoViewOptions]);
+    const scrolled: [string, ScrollBehavior | undefined][] = [];
+    vi.spyOn(HTMLElement.prototype, 'scrollTo').mockImplementation(function (this: HTMLElement, opts?: ScrollToOptions | number) {
+      scrolled.push([this.className, (opts as ScrollToOptions).behavior]);
     });
+    answer(PUBLISH, ok({}));
     const app = await open(FOUR_KINDS);
     expect(sentTo(LIST)[0]!.body).toEqual({ recordId: 'P1' });
     expect(shown(app).map((e) => [e.id, e.dataset.kind])).toEqual([
@@ -71,7 +72,8 @@ describe('patrol record: the time line', () => {
       ['a2', 'video'],
       ['a3', 'audio'],
     ]);
-    expect(scrolled).toEqual([['a3', { behavior: 'auto', block: 'end' }]]);
+    // At once to the last entry; animated from then on, the list alone.
+    expect(scrolled).toEqual([['entries', 'auto']]);
     expect(shown(app)[0]!.querySelector('.entry-date')!.textContent).toBe('2026-12-01 08:00');
     expect(texts(app)).toEqual(['<b>地头</b> & "虫害"']);
     expect(app.topWindow().querySelector('.bubble b')).toBeNull();
@@ -88,6 +90,12 @@ describe('patrol record: the time line', () => {
     await showAgain(app);
     expect(sentTo(LIST)).toHaveLength(1);
     expect(shown(app)).toHaveLength(4);
+    await type('textarea', '新', app.topWindow());
+    await tap('发送', app.topWindow());
+    expect(scrolled).toEqual([
+      ['entries', 'auto'],
+      ['entries', 'smooth'],
+    ]);
   });
 
   it('"查看巡田位置" opens the position map with the position the page was given', async () => {
