@@ -98,6 +98,35 @@ describe('patrol record: the time line', () => {
     ]);
   });
 
+  it('near the top of the list a spinner shows for 2000 ms; nothing more is asked', async () => {
+    const app = await open(FOUR_KINDS);
+    const list = app.topWindow().querySelector<HTMLElement>('.entries')!;
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    list.scrollTop = 30;
+    list.dispatchEvent(new Event('scroll'));
+    await nextTick();
+    expect(list.querySelector('.history-loading')).not.toBeNull();
+    vi.advanceTimersByTime(1999);
+    await nextTick();
+    expect(list.querySelector('.history-loading')).not.toBeNull();
+    vi.advanceTimersByTime(1);
+    await nextTick();
+    expect(list.querySelector('.history-loading')).toBeNull();
+    expect(sentTo(LIST)).toHaveLength(1);
+  });
+
+  it('a record without entries shows an empty time line, and a refused list shows none; the page stays usable', async () => {
+    answer(PUBLISH, ok({}));
+    let app = await open([]);
+    expect(shown(app)).toEqual([]);
+    answer(LIST, refused('记录不存在'));
+    app = await startApp({ launch: false, at: `/${ROUTE}?id=P9`, storage: { token_key: 'tk' } });
+    expect(shown(app)).toEqual([]);
+    await type('textarea', '还在', app.topWindow());
+    await tap('发送', app.topWindow());
+    expect(shown(app).map((e) => e.id)).toEqual(['a0']);
+  });
+
   it('"查看巡田位置" opens the position map with the position the page was given', async () => {
     const app = await open();
     await tap('查看巡田位置', app.topWindow());
@@ -295,6 +324,19 @@ describe('patrol record: voice notes', () => {
     touch(talk, 'touchend');
     recorder.reportStop();
     await vi.waitFor(() => expect(published()).toHaveLength(1));
+  });
+
+  it('a note that stops itself at its longest, the finger still down, is sent and the button reads "按住 说话" again', async () => {
+    const { app, talk, recorder } = await voiceMode();
+    touch(talk, 'touchstart', 500);
+    recorder.reportStart();
+    recorder.reportStop({ duration: 60000 });
+    await app.settle();
+    expect(talk.textContent!.trim()).toBe('按住 说话');
+    expect(app.topWindow().querySelector('.record-overlay')).toBeNull();
+    expect(published()).toHaveLength(1);
+    touch(talk, 'touchend');
+    expect(recorder.stops).toBe(0);
   });
 
   it('a refused voice upload shows "语音发送失败"', async () => {
