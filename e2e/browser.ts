@@ -1,7 +1,7 @@
 // Browser-test helpers: Debian's Chromium through playwright-core at a
 // phone's size, against the production build served by the stand-in.
-import { afterAll, beforeAll, beforeEach } from 'vitest';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { existsSync, mkdirSync } from 'node:fs';
 import { execSync } from 'node:child_process';
 import path from 'node:path';
@@ -147,3 +147,31 @@ export async function pickInPicker(page: Page, item?: string): Promise<void> {
   await picker.locator('.van-picker__confirm').tap();
   await picker.waitFor({ state: 'hidden' });
 }
+
+/** A fresh phone page on the login page, the position granted by the browser; `storage` is stored before the app starts. */
+export async function openLoginPage(browser: Browser, standIn: StandIn, storage: Record<string, unknown> = {}): Promise<Page & { errors: string[] }> {
+  const page = await phonePage(browser);
+  await page.context().grantPermissions(['geolocation']);
+  await page.context().setGeolocation({ latitude: 36.861, longitude: 118.791 });
+  if (Object.keys(storage).length) await seedStorage(page, standIn.origin, storage);
+  await page.goto(standIn.origin + '/');
+  await page.waitForFunction(() => location.hash === '#/pages/login/login');
+  await page.locator('.tl-window[data-route="pages/login/login"] input.account').waitFor();
+  return page;
+}
+
+/** Logs the demo grower in (declining the home tab's position question) and opens the farming tab; resolves with its window. */
+export async function openFarmingTab(page: Page, origin: string) {
+  const route = () => topWindow(page).getAttribute('data-route');
+  await page.goto(origin + '/');
+  await submitLogin(page, 'demo');
+  await expect.poll(route).toBe('components/dialog/index');
+  await topWindow(page).getByText('取消').tap();
+  await expect.poll(route).toBe('pages/index/index');
+  await topWindow(page).locator('.tl-tabbar').getByText('农事').tap();
+  await expect.poll(route).toBe('pages/farming/farming');
+  return topWindow(page);
+}
+
+/** The natural width of a picture: 0 until it has loaded. */
+export const naturalWidth = (img: Locator) => img.evaluate((el) => (el as HTMLImageElement).naturalWidth);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { browserSuite, phonePage, pickInPicker, screenshot, submitLogin, topWindow, type StandIn } from './browser';
+import { browserSuite, naturalWidth, openFarmingTab, phonePage, pickInPicker, screenshot, topWindow, type StandIn } from './browser';
 
 let standIn: StandIn;
 let browser: Browser;
@@ -8,22 +8,10 @@ browserSuite((s, b) => ((standIn = s), (browser = b)));
 
 const route = (page: Page) => topWindow(page).getAttribute('data-route');
 
-async function logInAndOpenFarming(page: Page) {
-  await page.goto(standIn.origin + '/');
-  await submitLogin(page, 'demo');
-  // The home tab explains why it wants the position; no position here.
-  await expect.poll(() => route(page)).toBe('components/dialog/index');
-  await topWindow(page).getByText('取消').tap();
-  await expect.poll(() => route(page)).toBe('pages/index/index');
-  await topWindow(page).locator('.tl-tabbar').getByText('农事').tap();
-  await expect.poll(() => route(page)).toBe('pages/farming/farming');
-  return topWindow(page);
-}
-
 describe('farming tab on the stand-in', () => {
   it('from the newest parcel to a record with photos, its inputs and its deletion; the planting limit', async () => {
     const page = await phonePage(browser);
-    const tab = await logInAndOpenFarming(page);
+    const tab = await openFarmingTab(page, standIn.origin);
     const types = () => tab.locator('.row-type').allTextContents();
 
     // The newest parcel, the orchard, has nothing planted.
@@ -58,14 +46,7 @@ describe('farming tab on the stand-in', () => {
     await expect.poll(() => details.locator('.title').textContent()).toBe('打药');
     await expect.poll(() => details.locator('.items .section-title').textContent()).toBe('农资');
     await expect.poll(() => details.locator('.photo').count()).toBe(3);
-    await expect
-      .poll(() =>
-        details
-          .locator('.photo')
-          .first()
-          .evaluate((img) => (img as HTMLImageElement).naturalWidth),
-      )
-      .toBe(480);
+    await expect.poll(() => naturalWidth(details.locator('.photo').first())).toBe(480);
     await screenshot(page, 'farming-details');
     await details.locator('.item').first().tap();
     await expect.poll(() => details.locator('.usage-text').textContent()).toBe('稀释800倍，叶面喷雾，间隔7天再喷一次');

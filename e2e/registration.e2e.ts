@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { browserSuite, currentHash, phonePage, screenshot, submitLogin, topWindow, type StandIn } from './browser';
+import { browserSuite, currentHash, openLoginPage, screenshot, submitLogin, topWindow, type StandIn } from './browser';
 
 let standIn: StandIn;
 let browser: Browser;
@@ -8,15 +8,7 @@ browserSuite((s, b) => ((standIn = s), (browser = b)), { resetEach: true });
 
 const windowOf = (page: Page, route: string) => page.locator(`.tl-window[data-route="${route}"]`);
 
-async function openLogin(): Promise<Page & { errors: string[] }> {
-  const page = await phonePage(browser);
-  await page.context().grantPermissions(['geolocation']);
-  await page.context().setGeolocation({ latitude: 36.861, longitude: 118.791 });
-  await page.goto(standIn.origin + '/');
-  await page.waitForFunction(() => location.hash === '#/pages/login/login');
-  await windowOf(page, 'pages/login/login').locator('input.account').waitFor();
-  return page;
-}
+const openLogin = () => openLoginPage(browser, standIn);
 
 /** Sends a code to the phone and types it in, read from the stand-in as the SMS would bring it. */
 async function typeCode(win: Locator, phone: string) {
@@ -68,6 +60,9 @@ describe('registration for review, in a phone browser', () => {
     await expect.poll(() => topWindow(page).textContent()).toContain('为了您获取完整的服务体验，请您允许应用获取您的位置信息');
     await topWindow(page).getByText('确定', { exact: true }).tap();
     const search = page.locator('.van-search input');
+    // The current-position row comes in above the results once the position is
+    // geocoded; wait for it so the rows don't move under the tap.
+    await page.locator('.van-cell', { hasText: '当前位置' }).waitFor();
     await search.fill('示范园');
     await page.locator('.van-cell', { hasText: '寿光市蔬菜高科技示范园' }).tap();
     await expect.poll(() => win.locator('input.address').inputValue()).toBe('山东省潍坊市寿光市洛城街道农圣街');

@@ -246,6 +246,13 @@ console.log(
   `  no chart code: ${verdict(!farmingChart)}; its own JS and CSS ${kb(farmingTotal)}, at most 12 kB: ${verdict(farmingTotal < 12 * 1024)}`,
 );
 
+const { benchPhotoSave } = await import('./bench-farming.mjs');
+const photoSave = await benchPhotoSave();
+const photoLimit = 2 * photoSave.delay + photoSave.record;
+console.log(`\nSaving a farming operation with 6 photos, each upload answered ${photoSave.delay} ms late, unthrottled, median of 5:`);
+console.log(`  tap on "保存" to "添加成功": ${ms(photoSave.took)} (the record's own request ${ms(photoSave.record)})`);
+console.log(`  under 2 × ${photoSave.delay} ms plus the record's request (${ms(photoLimit)}): ${verdict(photoSave.took < photoLimit)}`);
+
 // The field-patrol pages, unthrottled.
 const { benchPatrol } = await import('./bench-patrol.mjs');
 const patrol = await benchPatrol();

@@ -17,6 +17,7 @@ interface ImportMetaEnv {
   readonly VITE_BAIDU_MAP_SCRIPT_URL?: string;
   readonly VITE_BAIDU_MAP_AK?: string;
   readonly VITE_ADD_USER_URL?: string;
+  readonly VITE_SERVICE_PHONE?: string;
   readonly VITE_MAP_TILE_URL?: string;
 }
 

@@ -41,5 +41,12 @@ export const SESSION_KEYS = [
   WEATHER_CACHE_KEY,
 ] as const;
 
+/** The keys a password change removes before the login page: the session keys but navGetBar, tianqi and username. */
+export const PASSWORD_CHANGE_KEYS = SESSION_KEYS.filter((key) => key !== NAV_BAR_KEY && key !== WEATHER_KEY && key !== USER_NAME_KEY);
+
 /** The farming record the details page shows, with its usage entries (JSON text). */
 export const FARMING_DET_KEY = 'farmingDet';
+
+// The crop pickers' search histories: JSON text of the terms, newest first.
+export const TYPE_NAME_HISTORY_KEY = 'typeNameHistory';
+export const CROP_TYPE_HISTORY_KEY = 'cropTypeHistory';

@@ -1,7 +1,9 @@
 // Farming: the parcels' farming records (operations and harvests) with the
-// inputs they used and their photo groups, a record's deletion, the tenant's
-// inputs stock and the query service's inputs catalogue. Registered after the
-// file server, whose store the seeded photos join.
+// inputs they used and their photo groups, a record's deletion and saving,
+// the planted crop categories with their operation types, the tenant's
+// inputs stock with the draws of saved records, and the query service's
+// inputs catalogue. Registered after the parcels (whose plantings give the
+// categories) and the file server (whose store the seeded photos join).
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -157,6 +159,17 @@ const CATALOGUE = [
   registerNo,
 }));
 
+// The built-in operation types of every category: [name, draws on the stock].
+const SYSTEM_TYPES = [
+  ['施肥', 'T'],
+  ['打药', 'T'],
+  ['浇水', 'F'],
+  ['除草', 'F'],
+];
+
+/** A stock movement's kinds: operation type 0 with kind 1 is a draw for a farming record. */
+const DRAW = { operationType: 0, kind: 1 };
+
 const dateOf = (text) => String(text ?? '').split(' ')[0];
 const keywordMatch = (row, keywords) => {
   const k = String(keywords ?? '').trim();
@@ -197,6 +210,10 @@ export default function register(api) {
       },
     ];
     store.nextFarmingNo = 3001;
+    // The tenants' own operation types: { id, tenantId, productCateId, name, callInventory }.
+    store.tenantOperationTypes = [];
+    // Stock movements, newest last.
+    store.stockMovements = [];
     // The seeded photos, as stored files of their groups on the file server.
     for (const [groupId, names] of Object.entries(DEMO_PHOTOS)) {
       names.forEach((name, i) =>
@@ -280,4 +297,136 @@ export default function register(api) {
     const rows = CATALOGUE.filter((r) => (!kind || r.systemInputType === kind) && keywordMatch(r, f.keywords));
     return api.ok(page(rows, f));
   });
+
+  // The crop categories planted on a parcel, with their plantings joined by ",".
+  api.post(
+    '/eip/farm/produce/findDataByLandIdGroupByCateId',
+    (req) => {
+      const parcel = api.store.parcels.find((p) => p.id === String(req.fields.landId ?? '') && p.tenantId === req.user.tenantId);
+      const groups = new Map();
+      for (const c of parcel ? api.store.plantings.filter((c) => c.landId === parcel.id) : []) {
+        const group = groups.get(c.produceCateId) ?? { cateId: c.produceCateId, cateName: CATEGORY_NAMES[c.produceCateId] ?? '', produceIds: [] };
+        group.produceIds.push(c.produceId);
+        groups.set(c.produceCateId, group);
+      }
+      return api.ok([...groups.values()].map((g) => ({ ...g, produceIds: g.produceIds.join(',') })));
+    },
+    { signedIn: true },
+  );
+
+  const typesOf = (tenantId, cateId) => [
+    ...SYSTEM_TYPES.map(([name, callInventory], i) => ({ id: `OT-${cateId}-${i + 1}`, name, type: 'system', callInventory })),
+    ...api.store.tenantOperationTypes
+      .filter((t) => t.tenantId === tenantId && t.productCateId === cateId)
+      .map((t) => ({ id: t.id, name: t.name, type: 'tenant', callInventory: t.callInventory })),
+  ];
+
+  api.post(
+    '/eip/farm/agriculturalOperationsType/findAllByCateId',
+    (req) => api.ok(typesOf(req.user.tenantId, String(req.fields.productCateId ?? ''))),
+    { signedIn: true },
+  );
+
+  api.post(
+    '/eip/farm/agriculturalOperationsTypeTenatnt/insertEntity',
+    (req) => {
+      const f = req.fields;
+      const { tenantId } = req.user;
+      const cateId = String(f.productCateId ?? '');
+      const name = String(f.operationsDesc ?? '').trim();
+      if (f.tenantId && String(f.tenantId) !== tenantId) return api.fail('无权操作');
+      if (!name || !CATEGORY_NAMES[cateId]) return api.fail('农事名称不能为空');
+      if (typesOf(tenantId, cateId).some((t) => t.name === name)) return api.fail('该农事名称已存在');
+      const record = {
+        id: `OT-T${api.store.nextFarmingNo++}`,
+        tenantId,
+        productCateId: cateId,
+        name,
+        callInventory: f.callInventory === 'T' ? 'T' : 'F',
+      };
+      api.store.tenantOperationTypes.push(record);
+      return api.ok(record, '保存成功');
+    },
+    { signedIn: true },
+  );
+
+  /** The inputs of a record as sent (JSON text of a list), or null when it is not that. */
+  function inputsOf(text) {
+    try {
+      const list = JSON.parse(String(text ?? '[]'));
+      return Array.isArray(list) && list.every((u) => u && typeof u === 'object' && String(u.inputName ?? '').trim()) ? list : null;
+    } catch {
+      return null;
+    }
+  }
+
+  // A new record; with "T" each stock input's amount is drawn from the stock, all or nothing.
+  api.post(
+    '/eip/farm/agriculturalOperationsRecord/save',
+    (req) => {
+      const f = req.fields;
+      const { tenantId } = req.user;
+      if (f.tenantId && String(f.tenantId) !== tenantId) return api.fail('无权操作');
+      const parcel = api.store.parcels.find((p) => p.id === String(f.systemId ?? '') && p.tenantId === tenantId);
+      if (!parcel) return api.fail('地块不存在');
+      const inputs = inputsOf(f.inputsList);
+      if (!inputs) return api.fail('农资数据不正确');
+      const draws = [];
+      if (f.callInventory === 'T') {
+        for (const u of inputs.filter((u) => u.inputId !== '' && u.inputId !== undefined && u.inputId !== null)) {
+          const stock = api.store.stockInputs.find((s) => s.id === String(u.inputId) && s.tenantId === tenantId);
+          const amount = Number(u.useInventory);
+          if (!stock || !(amount > 0)) return api.fail('农资数据不正确');
+          const taken = draws.filter((d) => d.stock === stock).reduce((n, d) => n + d.amount, 0);
+          if (Math.round((taken + amount) * 100) > Math.round(Number(stock.inputInventory) * 100)) return api.fail(`${stock.inputName}库存不足`);
+          draws.push({ stock, amount });
+        }
+      }
+      const id = `R${api.store.nextFarmingNo++}`;
+      const created = stamp(new Date());
+      for (const { stock, amount } of draws) {
+        stock.inputInventory = Math.round((Number(stock.inputInventory) - amount) * 100) / 100;
+        api.store.stockMovements.push({
+          id: `SM${api.store.nextFarmingNo++}`,
+          tenantId,
+          inputId: stock.id,
+          ...DRAW,
+          quantity: amount,
+          recordId: id,
+          createDate: created,
+        });
+      }
+      const date = dateOf(f.operationsDate);
+      const record = {
+        id,
+        tenantId,
+        systemId: parcel.id,
+        type: 'operation',
+        operationsType: String(f.operationsType ?? ''),
+        operationsTypeId: String(f.operationsTypeId ?? ''),
+        productCateId: String(f.productCateId ?? ''),
+        productCateDesc: CATEGORY_NAMES[f.productCateId] ?? '',
+        farmProduceIds: String(f.farmProduceIds ?? ''),
+        callInventory: String(f.callInventory ?? ''),
+        // The day as chosen, at the time of saving, so a record of today comes first.
+        operationsDate: date ? `${date} ${created.slice(11)}` : created,
+        inputUsageDesc: String(f.inputUsageDesc ?? ''),
+        operationsPhoto: String(f.operationsPhoto ?? ''),
+        operatorName: String(f.operatorName ?? ''),
+        remarks: String(f.remarks ?? ''),
+      };
+      api.store.farmingRecords.push(record);
+      inputs.forEach((u, i) =>
+        api.store.recordInputs.push({
+          id: `${id}-I${i + 1}`,
+          recordId: id,
+          inputName: String(u.inputName),
+          inputUsed: `${u.useInventory ?? ''}${u.inputUnitDesc ?? ''}`,
+          inputUsage: String(u.inputUsage ?? ''),
+        }),
+      );
+      return api.ok(record, '保存成功');
+    },
+    { signedIn: true },
+  );
 }

@@ -7,11 +7,13 @@ import { http, storage, type HttpResponse } from '@/platform';
 import type { AutoLoginBody, SignedInUser } from '@/records/account';
 import type { AreaNode, DictItem } from '@/records/dictionary';
 import type { FileRecord } from '@/records/file';
-import type { CatalogueInput, FarmingRecord, InputStockItem, RecordInputLine } from '@/records/farming';
+import type { CatalogueInput, FarmingRecord, InputStockItem, OperationType, PlantedCategory, RecordInputLine } from '@/records/farming';
 import type { MachineRecord, PlantedCrop, StationDevice } from '@/records/home';
 import type { PageBody } from '@/records/page';
 import type { ParcelOutline, ParcelPageQuery, ParcelRecord } from '@/records/parcel';
 import type { OfflineDevice, WarningRecord } from '@/records/warning';
+import type { ChannelConfig } from '@/records/channel';
+import type { TenantRecord } from '@/records/tenant';
 import type { PatrolEntry, PatrolListQuery, PatrolPublish, PatrolPublished, PatrolRecord } from '@/records/patrol';
 import { TENANT_ID_KEY } from '@/storage-keys';
 import { getToken, HttpStatusError, olayRequest, uniRequest, type Fields, type ReplyEnvelope, type RequestOptions } from '@/utils/request';
@@ -41,7 +43,7 @@ export const modifyPass = post('/user-info/modifyPass');
 export const getHotUpdate = () => uniRequest<string>({ url: '/system-config/getHotUpdate', method: 'GET', dataType: 'text' });
 
 // tenant and areas
-export const getTenant = get('/tenant/getTenant');
+export const getTenant = get<TenantRecord | null>('/tenant/getTenant');
 export const onlyOne = post('/tenant/onlyOne');
 export const openTenant = post('/registere/open-tenant');
 export const listAreaTree = getNoFields<AreaNode[]>('/area/listAreaTree?parentCode=&contextmenu=false&cascad=true');
@@ -51,9 +53,9 @@ export const findDisasterWarningPage = post<PageBody<WarningRecord> | null>('/ap
 export const handleRead = post('/api/disasterWarning/handleRead');
 export const handleReadAll = post('/api/disasterWarning/handleReadAll');
 export const offlineList = post<PageBody<OfflineDevice> | null>('/device/offlineList');
-export const messageGetListByTenantId = post('/core/tenantMessageConfig/getListByTenantId');
+export const messageGetListByTenantId = post<ChannelConfig[] | null>('/core/tenantMessageConfig/getListByTenantId');
 export const messageUpdateStauts = post('/core/tenantMessageConfig/updateStauts');
-export const messageSave = post('/core/tenantMessageConfig/save');
+export const messageSave = post<ChannelConfig | null>('/core/tenantMessageConfig/save');
 
 // parcels
 export const systemList = post<PageBody<ParcelRecord> | null, ParcelPageQuery>('/core/system/list');
@@ -74,7 +76,7 @@ export const breedingInformation = post<PlantedCrop[] | null>('/app/personCenter
 export const produceSave = post('/farm/produce/save');
 export const endProduce = post('/farm/produce/endProduce');
 export const produceHarvestSave = post('/farm/produceHarvest/save');
-export const findDataByLandIdGroupByCateId = post('/farm/produce/findDataByLandIdGroupByCateId');
+export const findDataByLandIdGroupByCateId = post<PlantedCategory[] | null>('/farm/produce/findDataByLandIdGroupByCateId');
 export const findByTenantIdAndProductBreedId = post('/core/product/findByTenantIdAndProductBreedId');
 export const getListAll = postBare('/plant/category/getListAll');
 export const getListAllByCategoryId = postBare('/plant/breed/getListAllByCategoryId');
@@ -86,7 +88,7 @@ export const deleteHasHarvest = post('/api/agriculturalOperationsRecord/deleteHa
 export const agriculturalOperationsRecordsave = post('/farm/agriculturalOperationsRecord/save');
 export const agriculturalOperationsRecordCapList = post('/api/agriculturalOperationsRecord/capList');
 export const agriculturalOperationsInputsList = post<PageBody<RecordInputLine> | null>('/farm/agriculturalOperationsInputs/list');
-export const findAllByCateId = post('/farm/agriculturalOperationsType/findAllByCateId');
+export const findAllByCateId = post<OperationType[] | null>('/farm/agriculturalOperationsType/findAllByCateId');
 export const insertEntity = post('/farm/agriculturalOperationsTypeTenatnt/insertEntity');
 
 // inputs, stock and suppliers

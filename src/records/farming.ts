@@ -72,3 +72,23 @@ export interface RecordInputLine {
   inputUsage?: string | null;
   [field: string]: unknown;
 }
+
+/** A crop category planted on the parcel. */
+export interface PlantedCategory {
+  cateId: string;
+  cateName: string;
+  /** The category's plantings on the parcel as one text, passed on as it is. */
+  produceIds: string;
+  [field: string]: unknown;
+}
+
+/** An operation type of a crop category. */
+export interface OperationType {
+  id: string;
+  name: string;
+  /** "system": built in; "tenant": added by the tenant. */
+  type: string;
+  /** "T": the operation draws on the stock and lists its inputs; "F": it does not. */
+  callInventory: string;
+  [field: string]: unknown;
+}

@@ -3,6 +3,7 @@
 // and amount-with-unit joined by ",,", entries joined by ";;"; the farming
 // tab shows its first and fourth fields.
 import type { InputUsage, UsageEntry } from '@/records/farming';
+import { isBlank } from '@/utils/text';
 
 const FIELD = ',,';
 const ENTRY = ';;';
@@ -19,6 +20,12 @@ export function parseInputUsageDesc(text: string | null | undefined): UsageEntry
     const fields = entry.split(FIELD);
     return { name: fields[0] ?? '', liang: fields[3] ?? '' };
   });
+}
+
+/** A day as the records write it: "YYYY-MM-DD". */
+export function dateText(day: Date = new Date()): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
 }
 
 /** The date part of a record's date text ("" for none). */
@@ -47,7 +54,7 @@ export function addAmounts(a: string | number, b: string | number): number {
 export function pickProblem(pick: Pick<InputUsage, 'useInventory' | 'inputUnitDesc' | 'maxInventory'>, taken = 0): string | null {
   const amount = Number(pick.useInventory);
   if (!amount) return '请输入使用量';
-  if (!String(pick.inputUnitDesc ?? '').replace(/\s/g, '')) return '请输入用量单位';
+  if (isBlank(pick.inputUnitDesc)) return '请输入用量单位';
   if (pick.maxInventory !== undefined && addAmounts(amount, taken) > Number(pick.maxInventory)) return '使用数量大于库存数量';
   return null;
 }
@@ -57,4 +64,20 @@ export function addPick(list: readonly InputUsage[], pick: InputUsage): InputUsa
   const at = list.findIndex((u) => u.inputName === pick.inputName);
   if (at < 0) return [...list, pick];
   return list.map((u, i) => (i === at ? { ...u, useInventory: addAmounts(u.useInventory, pick.useInventory) } : u));
+}
+
+/**
+ * The operation form's inputs after a delivery from the picker: the first
+ * delivery is the list; later, a listed input takes the new amount (and keeps
+ * its other fields) and the others are appended.
+ */
+export function mergeDelivered(list: readonly InputUsage[], delivered: readonly InputUsage[]): InputUsage[] {
+  if (!list.length) return [...delivered];
+  const merged = [...list];
+  for (const u of delivered) {
+    const at = merged.findIndex((m) => m.inputName === u.inputName);
+    if (at >= 0) merged[at] = { ...merged[at]!, useInventory: u.useInventory };
+    else merged.push(u);
+  }
+  return merged;
 }

@@ -120,20 +120,27 @@ function nothingToEnd(): boolean {
   return getToken() === '' && stack.length === 1 && stack[0]!.route === LOGIN_ROUTE;
 }
 
+/**
+ * Closes the session's alert socket, if any. Call it once `userId` is gone
+ * from storage: the client then does not reconnect.
+ */
+export function closeAlertSocket(): void {
+  const socket = globalData.websocket;
+  if (!socket) return;
+  try {
+    socket.closeSocket();
+  } catch (err) {
+    console.warn('[request] closing the alert socket failed', err);
+  }
+}
+
 /** Ends the session: the session keys go, the alert socket closes, the login page is the only page. */
 export function sessionReset(): void {
   // With nothing left to end, the login page stays as it is, with what is typed into it.
   const relaunching = !nothingToEnd();
   // userId goes before the socket closes, so the socket does not come back.
   for (const key of SESSION_KEYS) storage.remove(key);
-  const socket = globalData.websocket;
-  if (socket) {
-    try {
-      socket.closeSocket();
-    } catch (err) {
-      console.warn('[request] closing the alert socket failed', err);
-    }
-  }
+  closeAlertSocket();
   if (!relaunching) return;
   generation += 1;
   relaunch(LOGIN_PAGE).catch((err) => console.warn('[request] relaunch at the login page failed', err));

@@ -28,3 +28,6 @@ export function keepCleaned(target: Ref<string>, clean: (text: string) => string
     if (el.value !== value) el.value = value;
   };
 }
+
+/** A mainland mobile number: 11 digits, "1" and then 3 to 9. */
+export const isMobileNumber = (text: string | null | undefined): boolean => /^1[3456789]\d{9}$/.test(text ?? '');

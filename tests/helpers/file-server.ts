@@ -15,6 +15,8 @@ export interface FakeFileServer {
   put(groupId: string, ...names: string[]): FileRecord[];
   /** The uploads of these file names fail in that way. */
   failUploads(trouble: UploadTrouble, ...names: string[]): void;
+  /** The uploads of these file names go through again. */
+  healUploads(...names: string[]): void;
   /** The next deletion of each of these file ids gets no reply. */
   dropDeletes(...ids: string[]): void;
   /** Uploads from now on wait until released by file name. */
@@ -42,6 +44,7 @@ export function serveFileServer(): FakeFileServer {
     log: [],
     put: (groupId, ...names) => names.map((n) => store(groupId, n)),
     failUploads: (trouble, ...names) => names.forEach((n) => troubles.set(n, trouble)),
+    healUploads: (...names) => names.forEach((n) => troubles.delete(n)),
     dropDeletes: (...ids) => ids.forEach((id) => dropped.add(id)),
     hold: () => void (holding = true),
     async release(...names) {

@@ -53,9 +53,10 @@ describe('the stand-in file server', () => {
     ['without a group', () => upload(`${FILES}/upload`, { categoryNo: '' }, { name: 'a.png', type: 'image/png', text: 'x' })],
     ['without a file', () => upload(`${FILES}/upload`, { categoryNo: 'G-1' })],
   ])('refuses an upload %s and stores nothing', async (_label, attempt) => {
-    const before = standIn.store.files.length;
+    // The demo records' own pictures are there from the start.
+    const before = [...standIn.store.files];
     expect(await attempt()).toMatchObject({ success: false, body: null });
-    expect(standIn.store.files).toHaveLength(before);
+    expect(standIn.store.files).toEqual(before);
   });
 
   it('lists an unknown group as empty', async () => {

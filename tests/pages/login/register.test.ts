@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { startApp, tap, type, type TestApp } from '../../helpers/app';
 import { answer, ok, refused, sent, sentTo } from '../../helpers/network';
 import { areaTree, confirmRegion, lastCascade, leaveRegion } from '../../helpers/region';
+import { openPage } from '@/platform';
 import { md5Hex } from '@/utils/md5';
 
 // The login page the success popup relaunches stands in for itself here.
@@ -178,6 +179,18 @@ describe('the region and the address', () => {
     const values = ['name', 'company', 'phone', 'area', 'address'].map((c) => input(app, c).value);
     expect(values).toEqual(['王五', '<b>王家农场</b>', '13800000005', '山东省潍坊市寿光市', '圣城街2号']);
     expect(win(app).querySelector('b')).toBeNull();
+
+    // The stored codes go out as they came while the picker is left alone.
+    answer('/verify/checkPhoneCode', ok());
+    answer('/core/registerLog/register', ok());
+    await type(input(app, 'code'), '123456');
+    await type(input(app, 'password'), 'secret1');
+    await type(input(app, 'sure-password'), 'secret1');
+    await tap('注 册', win(app));
+    expect(sentTo('/core/registerLog/register')[0]!.body.areaCodes).toBe('370000,370700,370783');
+    await tap('关 闭', win(app));
+    await openPage(REGISTER + '?id=R3002');
+    await app.settle();
 
     await tap('.region', win(app));
     expect(lastCascade(app).value).toEqual(['110000', '110100', '110101']);

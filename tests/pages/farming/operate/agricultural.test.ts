@@ -155,6 +155,22 @@ describe('inputs picker lists', () => {
     expect(rowNames(app)).toEqual(['农资全部']);
     expect(sentTo(STOCK).map((r) => r.body.keywords)).toEqual(['', '多', '']);
   });
+
+  it('a tab switch empties the list at once, so no row of the other tab can be picked while the new page is on its way', async () => {
+    serveStock([stockInput('1')]);
+    let release: () => void = () => {};
+    answer(CATALOGUE, async () => {
+      await new Promise<void>((r) => (release = r));
+      return ok({ content: [catalogueInput('多菌灵')], total: 1 });
+    });
+    const { app } = await openPicker();
+    expect(rowNames(app)).toEqual(['农资1']);
+    await tap('系统农资', w(app));
+    expect(rowNames(app)).toEqual([]);
+    release();
+    await settle();
+    expect(rowNames(app)).toEqual(['多菌灵']);
+  });
 });
 
 describe('inputs picker sheet', () => {
