@@ -57,8 +57,8 @@ const ENCODER_TARGET_KB = 65;
 export function benchVoice() {
   return withBuiltApp(async (server, browser) => {
     const manifest = JSON.parse(readFileSync(path.join(dist, '.vite/manifest.json'), 'utf8'));
-    const encoderFile = manifest['src/platform/mp3-encoder.ts']?.file;
-    if (!encoderFile) throw new Error('no chunk of the mp3 encoder in the build');
+    const encoderFile = manifest['src/platform/voice-note.ts']?.file;
+    if (!encoderFile) throw new Error('no chunk of the voice notes in the build');
     const packed = await compress(readFileSync(path.join(dist, encoderFile)));
 
     const page = await demoPhonePage(server, browser);
@@ -69,26 +69,43 @@ export function benchVoice() {
     await page.waitForLoadState('networkidle');
     const loadedEarly = loaded.includes(encoderFile);
 
+    // The built recording code, with a microphone of the bench's own that
+    // hands over 60 s of sound as fast as the encoder takes it.
     const timing = await page.evaluate(
       async ({ url, seconds }) => {
-        const mod = await import(url);
-        // The chunk's exports have short names: the encoder is the one whose result takes samples.
-        const make = Object.values(mod).find((f) => typeof f === 'function' && typeof f(48000, 16000)?.push === 'function');
         const rate = 48000;
         const frame = 4096;
-        const encoder = make(rate, 16000);
+        let processor;
+        navigator.mediaDevices.getUserMedia = async () => ({ getTracks: () => [{ stop() {} }] });
+        window.AudioContext = class {
+          sampleRate = rate;
+          destination = {};
+          createMediaStreamSource = () => ({ connect() {}, disconnect() {} });
+          createScriptProcessor = () => (processor = { connect() {}, disconnect() {}, onaudioprocess: null });
+          close = async () => {};
+        };
+        const mod = await import(url);
+        const record = Object.values(mod).find((f) => typeof f === 'function' && String(f).includes('getUserMedia'));
         // A voice-like sound, made before the clock starts.
         const sound = new Float32Array(rate * seconds);
         for (let i = 0; i < sound.length; i++) {
           const t = i / rate;
           sound[i] = 0.4 * Math.sin(2 * Math.PI * (180 + 40 * Math.sin(t * 3)) * t) * Math.max(0, Math.sin(Math.PI * ((t * 2.5) % 1)));
         }
+        let handOver;
+        const file = new Promise((r) => (handOver = r));
+        const session = await record({ format: 'mp3', duration: 3_600_000 }, handOver);
         const started = performance.now();
-        for (let at = 0; at < sound.length; at += frame) encoder.push(sound.subarray(at, at + frame));
-        const fed = performance.now();
-        const blob = encoder.finish();
+        for (let at = 0; at < sound.length; at += frame) {
+          const chunk = sound.subarray(at, at + frame);
+          processor.onaudioprocess({ inputBuffer: { getChannelData: () => chunk } });
+        }
+        const lifted = performance.now();
+        session.stop();
+        const { tempFilePath } = await file;
         const done = performance.now();
-        return { total: done - started, atLift: done - fed, bytes: blob.size };
+        const bytes = (await (await fetch(tempFilePath)).blob()).size;
+        return { total: done - started, atLift: done - lifted, bytes };
       },
       { url: `${server.origin}/${encoderFile}`, seconds: VOICE_SECONDS },
     );

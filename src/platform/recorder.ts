@@ -1,11 +1,11 @@
 // Voice notes: the microphone recorded while the finger is held, encoded to
 // mp3 as the sound comes in, so the file is ready as soon as the recording
-// stops. The encoder is loaded with the first recording, in a chunk of its own.
-import { registerLocalFile } from './files';
+// stops. The recording code and the encoder come with the first recording,
+// in a chunk of their own (voice-note.ts).
 
 export interface RecordOptions {
   format?: 'mp3';
-  /** Milliseconds after which the recording stops itself; 60 s, the phone recorder's own. */
+  /** Milliseconds after which the recording stops itself; 60 s (the phone recorder's own) unless told. */
   duration?: number;
 }
 
@@ -25,11 +25,6 @@ export interface Recorder {
   /** No microphone, or the user refused it. */
   onError(fn: (err: unknown) => void): void;
 }
-
-export const DEFAULT_RECORD_MS = 60_000;
-/** The mp3 is made at this rate, one channel: enough for a voice, small to upload. */
-export const VOICE_SAMPLE_RATE = 16_000;
-const FRAME = 4096;
 
 /** The part of the recorder's life the listeners are told about. */
 export interface RecorderEvents {
@@ -51,49 +46,35 @@ export function recorderEvents(): RecorderEvents & Pick<Recorder, 'onStart' | 'o
 export function browserRecorder(): Recorder {
   const ev = recorderEvents();
   let state: 'idle' | 'starting' | 'recording' = 'idle';
-  let finish: (() => void) | null = null;
+  let session: { stop(): void } | null = null;
 
-  async function begin(opts: RecordOptions) {
-    const [stream, { createMp3Encoder }] = await Promise.all([navigator.mediaDevices.getUserMedia({ audio: true }), import('./mp3-encoder')]);
-    const context = new AudioContext();
-    const source = context.createMediaStreamSource(stream);
-    // A script processor hands over the samples on the page's own thread, where the encoder runs.
-    const tap = context.createScriptProcessor(FRAME, 1, 1);
-    const encoder = createMp3Encoder(context.sampleRate, VOICE_SAMPLE_RATE);
-    tap.onaudioprocess = (e) => encoder.push(e.inputBuffer.getChannelData(0));
-    source.connect(tap);
-    tap.connect(context.destination);
-    const began = performance.now();
-    const limit = setTimeout(() => finish?.(), opts.duration ?? DEFAULT_RECORD_MS);
-    finish = () => {
-      finish = null;
-      clearTimeout(limit);
-      tap.onaudioprocess = null;
-      source.disconnect();
-      tap.disconnect();
-      stream.getTracks().forEach((t) => t.stop());
-      void context.close();
-      state = 'idle';
-      const duration = Math.round(performance.now() - began);
-      const tempFilePath = registerLocalFile(encoder.finish(), `voice-${Date.now()}.mp3`);
-      ev.stop.forEach((fn) => fn({ tempFilePath, duration }));
-    };
-    state = 'recording';
-    ev.start.forEach((fn) => fn());
+  function done(result: RecordResult) {
+    session = null;
+    state = 'idle';
+    ev.stop.forEach((fn) => fn(result));
   }
 
   return {
     start(opts = {}) {
       if (state !== 'idle') return;
       state = 'starting';
-      begin(opts).catch((err) => {
-        state = 'idle';
-        console.warn('[recorder] cannot record', err);
-        ev.error.forEach((fn) => fn(err));
-      });
+      import('./voice-note')
+        .then((v) => v.recordVoice(opts, done))
+        .then(
+          (s) => {
+            session = s;
+            state = 'recording';
+            ev.start.forEach((fn) => fn());
+          },
+          (err) => {
+            state = 'idle';
+            console.warn('[recorder] cannot record', err);
+            ev.error.forEach((fn) => fn(err));
+          },
+        );
     },
     stop() {
-      finish?.();
+      session?.stop();
     },
     onStart: ev.onStart,
     onStop: ev.onStop,

@@ -74,7 +74,7 @@ describe('the voice recorder in the browser', () => {
     const recorder = browserRecorder();
     const { log } = listen(recorder);
     // The encoder's module loaded already, the start needs no timer to come.
-    await import('@/platform/mp3-encoder');
+    await import('@/platform/voice-note');
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     recorder.start({ format: 'mp3' });
     for (let i = 0; i < 100 && !log.length; i++) await Promise.resolve();

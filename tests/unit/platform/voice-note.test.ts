@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createMp3Encoder, resampler } from '@/platform/mp3-encoder';
+import { createMp3Encoder, resampler } from '@/platform/voice-note';
 
 const RATE = 48000;
 /** One second of a 440 Hz tone at the microphone's rate. */
