@@ -279,3 +279,14 @@ console.log(
 console.log(
   `  no chart code with the store home: ${verdict(!storeSide.homeChart)}; the chart code with the statistics tab: ${verdict(storeSide.statisticsChart)}`,
 );
+
+const { benchVoice } = await import('./bench-patrol.mjs');
+const voice = await benchVoice();
+const speed = (voice.seconds * 1000) / voice.total;
+console.log(`\nVoice notes, unthrottled:`);
+console.log(
+  `  the voice notes' chunk (recording code and mp3 encoder) ${path.basename(voice.encoderFile)}: ${kb(voice.gzip)} gzip, at most ${voice.targetKb} kB: ${verdict(voice.gzip <= voice.targetKb * 1024)}; not loaded before the first recording: ${verdict(!voice.loadedEarly)}`,
+);
+console.log(
+  `  a ${voice.seconds} s note encoded in ${ms(voice.total)} (${speed.toFixed(0)} x real time, ${ms(voice.atLift)} after the lift, ${kb(voice.bytes)}), within ${voice.targetMs} ms: ${verdict(voice.total <= voice.targetMs)}`,
+);
