@@ -93,6 +93,9 @@ describe('device hub and station readings on the stand-in', () => {
       .toBe(1);
     // The refused pull's indicator stops at once.
     await expect.poll(() => station.locator('.van-pull-refresh__loading').count()).toBe(0);
+    await expect
+      .poll(() => station.locator('.van-pull-refresh__track').evaluate((el) => getComputedStyle(el).transform))
+      .toMatch(/^(none|matrix\(1, 0, 0, 1, 0, 0\))$/);
     await screenshot(page, 'station-refresh-refused');
     expect(reloads).toHaveLength(1);
 

@@ -246,12 +246,15 @@ console.log(
   `  no chart code: ${verdict(!farmingChart)}; its own JS and CSS ${kb(farmingTotal)}, at most 12 kB: ${verdict(farmingTotal < 12 * 1024)}`,
 );
 
-const { routeChunks, ROUTE_BUDGETS } = await import('./bench-routes.mjs');
+const { routeChunks, budgetedRouteLoads, ROUTE_BUDGETS } = await import('./bench-routes.mjs');
 const routeSizes = await routeChunks();
+const routeLoads = await budgetedRouteLoads();
 console.log(`\nEach route's own chunk (gzip; its CSS beside it):`);
 for (const r of routeSizes) console.log(`  ${r.route.padEnd(52)} ${kb(r.gzip).padStart(9)} ${r.css ? `+ ${kb(r.css)} CSS` : ''}`);
 for (const [route, budget] of Object.entries(ROUTE_BUDGETS)) {
   const r = routeSizes.find((x) => x.route === route);
   if (!r) continue;
-  console.log(`  ${route}: ${kb(r.gzip)}, under ${budget} kB: ${verdict(r.gzip < budget * 1024)}; no chart code: ${verdict(!r.chart)}`);
+  console.log(
+    `  ${route}: ${kb(r.gzip)}, under ${budget.kb} kB: ${verdict(r.gzip < budget.kb * 1024)}; opened, it loads no chart code: ${verdict(!routeLoads[route].chart)}`,
+  );
 }
