@@ -290,3 +290,16 @@ console.log(
 console.log(
   `  a ${voice.seconds} s note encoded in ${ms(voice.total)} (${speed.toFixed(0)} x real time, ${ms(voice.atLift)} after the lift, ${kb(voice.bytes)}), within ${voice.targetMs} ms: ${verdict(voice.total <= voice.targetMs)}`,
 );
+
+const { routeChunks, budgetedRouteLoads, ROUTE_BUDGETS } = await import('./bench-routes.mjs');
+const routeSizes = await routeChunks();
+const routeLoads = await budgetedRouteLoads();
+console.log(`\nEach route's own chunk (gzip; its CSS beside it):`);
+for (const r of routeSizes) console.log(`  ${r.route.padEnd(52)} ${kb(r.gzip).padStart(9)} ${r.css ? `+ ${kb(r.css)} CSS` : ''}`);
+for (const [route, budget] of Object.entries(ROUTE_BUDGETS)) {
+  const r = routeSizes.find((x) => x.route === route);
+  if (!r) continue;
+  console.log(
+    `  ${route}: ${kb(r.gzip)}, under ${budget.kb} kB: ${verdict(r.gzip < budget.kb * 1024)}; opened, it loads no chart code: ${verdict(!routeLoads[route].chart)}`,
+  );
+}
