@@ -46,3 +46,6 @@ export const PASSWORD_CHANGE_KEYS = SESSION_KEYS.filter((key) => key !== NAV_BAR
 
 /** The farming record the details page shows, with its usage entries (JSON text). */
 export const FARMING_DET_KEY = 'farmingDet';
+
+/** The printers the printer page has connected (`KnownPrinter[]`), oldest first, one per name. */
+export const LAST_CONNECTED_DEVICE = 'LAST_CONNECTED_DEVICE';
