@@ -65,6 +65,15 @@ describe('searching for printers', () => {
     expect(modals(app)).toEqual([['提示', '暂未发现蓝牙设备']]);
   });
 
+  it('leaving while it searches takes the overlay with the page', async () => {
+    const app = await openPrinterPage((b) => (b.devices = [fakePrinter('H', 'Mi Smart Band')]));
+    await app.back();
+    await pass(app, 4000);
+    expect(app.fakes.ui.loading).toBeNull();
+    expect(modals(app)).toEqual([]);
+    expect(app.fakes.bluetooth.calls).toContain('stopDiscovery');
+  });
+
   it('"重新搜索" closes the adapter and searches again with its own overlay', async () => {
     const app = await openPrinterPage((b) => (b.devices = [fakePrinter('E', 'HM-Z3-1234')]));
     await pass(app, 4000);
@@ -185,6 +194,15 @@ describe('connecting a printer', () => {
     await app.back();
     await pass(app, 1000);
     expect(app.routes()).toEqual(['pages/trace/trace']);
+  });
+
+  it('a printer that becomes ready after the page was left is still the app’s printer', async () => {
+    const app = await connectFirst([fakePrinter('Z3', 'HM-Z3-1234')]);
+    await app.back();
+    await pass(app, 4000);
+    await pass(app, 1000);
+    expect(app.routes()).toEqual(['pages/trace/trace']);
+    expect(globalData.connectedBluetooth).toMatchObject({ canWrite: true, deviceId: 'Z3' });
   });
 
   it('"直接连接" on another device first closes the current one', async () => {
