@@ -54,3 +54,6 @@ export const FARMING_DET_KEY = 'farmingDet';
 // The crop pickers' search histories: JSON text of the terms, newest first.
 export const TYPE_NAME_HISTORY_KEY = 'typeNameHistory';
 export const CROP_TYPE_HISTORY_KEY = 'cropTypeHistory';
+
+/** The printers the printer page has connected (`KnownPrinter[]`), oldest first, one per name. */
+export const LAST_CONNECTED_DEVICE = 'LAST_CONNECTED_DEVICE';

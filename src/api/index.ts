@@ -16,6 +16,7 @@ import type { ChannelConfig } from '@/records/channel';
 import type { TenantRecord } from '@/records/tenant';
 import type { PatrolEntry, PatrolListQuery, PatrolPublish, PatrolPublished, PatrolRecord } from '@/records/patrol';
 import type { DeviceRecord, ParcelPlanting, SensorReading } from '@/records/device';
+import type { CertificateListQuery, CertificateRecord, CertificateRow, CertificateSave, PrintBatch, PrintTotals } from '@/records/trace';
 import { TENANT_ID_KEY } from '@/storage-keys';
 import { getToken, HttpStatusError, olayRequest, uniRequest, type Fields, type ReplyEnvelope, type RequestOptions } from '@/utils/request';
 import { get, getFormText, getNoFields, JSON_TYPE, post, postBare, postFormText, queryPost } from './endpoint';
@@ -121,13 +122,13 @@ export const productList = post<PageBody>('/core/product/list');
 export const productgetId = get('/core/product/get');
 export const productSave = post('/core/product/save');
 export const productDelete = post('/core/product/delete');
-export const certificateSave = post('/core/certificate/save');
-export const certificateDelete = post('/core/certificate/delete');
-export const certificateOrTraceCodeList = post<PageBody>('/certificateOrTraceCode/list');
+export const certificateSave = post<CertificateSave & { id: string }, CertificateSave>('/core/certificate/save');
+export const certificateDelete = post<unknown, { id: string }>('/core/certificate/delete');
+export const certificateOrTraceCodeList = post<PageBody<CertificateRow>, CertificateListQuery>('/certificateOrTraceCode/list');
 export const print = post('/core/certificate/print');
-export const printList = post<PageBody>('/certificateOrTraceCode/printList');
-export const recordOverView = post('/certificateOrTraceCode/recordOverView');
-export const getCertificateData = postBare('/core/certificate/getCertificateData');
+export const printList = post<PageBody<PrintBatch>, { batchType: '1'; pageNumber: number; pageSize: number }>('/certificateOrTraceCode/printList');
+export const recordOverView = post<PrintTotals | null, { batchType: '1' }>('/certificateOrTraceCode/recordOverView');
+export const getCertificateData = postBare<CertificateRecord | null>('/core/certificate/getCertificateData');
 
 // production plans and cloud plans
 export const categoryList = post<PageBody>('/plant/category/list');

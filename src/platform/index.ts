@@ -67,3 +67,14 @@ export {
   type MapCluster,
   type MapViewOptions,
 } from './map-view';
+export {
+  bluetooth,
+  BluetoothError,
+  NO_ADAPTER,
+  canWrite,
+  type Bluetooth,
+  type FoundDevice,
+  type BleService,
+  type BleCharacteristic,
+  type AdapterState,
+} from './bluetooth';
