@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { browserSuite, currentHash, phonePage, root, screenshot, submitLogin, topWindow, type StandIn } from './browser';
+import { browserSuite, currentHash, findChromium, phoneContext, phonePage, root, screenshot, submitLogin, topWindow, type StandIn } from './browser';
 
 let standIn: StandIn;
 let browser: Browser;
@@ -10,6 +10,7 @@ browserSuite((s, b) => ((standIn = s), (browser = b)), { resetEach: true });
 
 const LIST = 'pages/patrol/patrol';
 const DIALOG = 'components/dialog/index';
+const DETAIL = 'pages/patrol/patrolDetazils';
 const windowOf = (page: Page, route: string) => page.locator(`.tl-window[data-route="${route}"]`);
 const routeOnTop = (page: Page) => topWindow(page).getAttribute('data-route');
 const demoVideo = () => `${standIn.origin}/files/upload/demo/demo-video.webm`;
@@ -140,3 +141,120 @@ describe('field-patrol records on the stand-in', () => {
     await page.context().close();
   });
 });
+
+describe('a field-patrol record on the stand-in', () => {
+  it('shows its time line and takes text, a photo and a voice note; status, position and video from it', async () => {
+    // A browser of its own, with a microphone that plays a tone.
+    const micBrowser = await chromium.launch({
+      executablePath: findChromium(),
+      headless: true,
+      args: [
+        '--disable-gpu',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--use-fake-device-for-media-stream',
+        '--use-fake-ui-for-media-stream',
+      ],
+    });
+    try {
+      const context = await phoneContext(micBrowser);
+      await context.grantPermissions(['microphone'], { origin: standIn.origin });
+      const page = await context.newPage();
+      const errors: string[] = [];
+      page.on('pageerror', (err) => errors.push(String(err)));
+      await page.goto(standIn.origin + '/');
+      await submitLogin(page, 'demo');
+      await expect.poll(() => routeOnTop(page)).toBe(DIALOG);
+      await page.evaluate(() => localStorage.setItem('tillora:ACCESS_FINE_LOCATION', 'true'));
+      await page.goto(`${standIn.origin}/#/pages/patrol/patrol`);
+      await page.reload();
+      const list = windowOf(page, LIST);
+      await expect.poll(() => list.locator('.row').count()).toBe(10);
+      await list.locator('.row').first().click();
+
+      const detail = windowOf(page, DETAIL);
+      const entries = detail.locator('.entry');
+      await expect.poll(() => entries.count()).toBe(5);
+      expect(await entries.evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.kind))).toEqual(['img', 'text', 'video', 'audio', 'text']);
+      // The last entry is in view.
+      await expect.poll(() => inView(detail, entries.last())).toBe(true);
+      await expect.poll(() => detail.locator('.voice-bubble').count()).toBe(1);
+      await screenshot(page, 'patrol-detail');
+
+      // Text as typed.
+      await detail.locator('textarea').fill('<b>地头</b> & 虫害');
+      await detail.getByText('发送', { exact: true }).click();
+      await expect.poll(() => detail.locator('.bubble').last().textContent()).toBe('<b>地头</b> & 虫害');
+      expect(await detail.locator('.bubble b').count()).toBe(0);
+      expect(await detail.locator('textarea').inputValue()).toBe('');
+
+      // "+" → the photo box → the camera text → a picture → its entry, the panel closed.
+      await detail.locator('.more').click();
+      await detail.locator('.photo-box').click();
+      await expect.poll(() => routeOnTop(page)).toBe(DIALOG);
+      expect(await topWindow(page).locator('.dialog-content').textContent()).toContain('用于上传巡田照片');
+      const chooser = page.waitForEvent('filechooser');
+      await topWindow(page).getByText('确定', { exact: true }).click();
+      await (
+        await chooser
+      ).setFiles({ name: 'field.jpg', mimeType: 'image/jpeg', buffer: readFileSync(path.join(root, 'backend/media/field-2.jpg')) });
+      await expect.poll(() => entries.last().getAttribute('data-kind')).toBe('img');
+      await expect.poll(() => detail.locator('.bottom').getAttribute('class')).not.toContain('open');
+
+      // Held about 2 s and lifted: a voice note, which plays.
+      await detail.locator('.switch').click();
+      const talk = detail.locator('.talk');
+      const box = (await talk.boundingBox())!;
+      const cdp = await context.newCDPSession(page);
+      const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+      await expect.poll(() => talk.textContent()).toContain('松开 结束');
+      await expect.poll(() => detail.locator('.record-overlay').isVisible()).toBe(true);
+      await screenshot(page, 'patrol-detail-recording');
+      await page.waitForTimeout(2000);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await expect.poll(() => entries.last().getAttribute('data-kind'), { timeout: 10000 }).toBe('audio');
+      const note = entries.last().locator('.voice-bubble');
+      await expect.poll(() => note.locator('.voice-seconds').textContent(), { timeout: 10000 }).toMatch(/^[12]s$/);
+      const stored = standIn.store.files.at(-1);
+      expect(stored.name).toMatch(/\.mp3$/);
+      expect([...stored.data.subarray(0, 2)]).toEqual([0xff, expect.any(Number)]);
+      await note.click();
+      await expect.poll(() => note.getAttribute('class')).toContain('playing');
+      await screenshot(page, 'patrol-detail-sent');
+
+      // "设置" → "标记已解决": the menu offers "标记未解决".
+      await detail.locator('.tl-bar-button').click();
+      await detail.getByText('标记已解决', { exact: true }).click();
+      await detail.locator('.tl-bar-button').click();
+      await expect.poll(() => detail.locator('.menu-entry').allTextContents()).toEqual(['删除', '标记未解决']);
+      await detail.locator('.tl-bar-button').click();
+
+      // Back on the list the record shows resolved; opened again, its position and its video.
+      await page.goBack();
+      await expect.poll(() => routeOnTop(page)).toBe(LIST);
+      await expect.poll(() => list.locator('.row .status').first().textContent()).toBe('已解决');
+      await list.locator('.row').first().click();
+      await expect.poll(() => routeOnTop(page)).toBe(DETAIL);
+      await detail.getByText('查看巡田位置', { exact: true }).click();
+      const map = windowOf(page, 'pages/patrol/patrolMassif');
+      await expect.poll(() => map.locator('.leaflet-marker-icon[src="static/xin/s31.png"]').count(), { timeout: 10000 }).toBe(1);
+      await page.goBack();
+      await expect.poll(() => routeOnTop(page)).toBe(DETAIL);
+      expect(await detail.locator('.video-frame').getAttribute('src')).toBe(`${demoVideo()}?vframe/jpg/offset/0/w/640/h/360`);
+      await detail.locator('.entry-video').click();
+      await expect.poll(() => routeOnTop(page)).toBe('pages/patrol/patrolvideo');
+      await expect.poll(() => windowOf(page, 'pages/patrol/patrolvideo').locator('video').getAttribute('src')).toBe(demoVideo());
+      expect(errors).toEqual([]);
+    } finally {
+      await micBrowser.close();
+    }
+  });
+});
+
+/** Whether the element lies within the visible part of the window's entry list. */
+async function inView(win: ReturnType<Page['locator']>, el: ReturnType<Page['locator']>): Promise<boolean> {
+  const list = (await win.locator('.entries').boundingBox())!;
+  const box = await el.boundingBox();
+  return !!box && box.y >= list.y - 1 && box.y + box.height <= list.y + list.height + 1;
+}

@@ -263,6 +263,10 @@ console.log(
   `  at most ${patrol.target / 1024} kB gzip of JS and CSS: ${kb(patrol.gzip)}, ${verdict(patrol.gzip <= patrol.target)}; the login route loads none of the map library: ${verdict(!patrol.libraryInLogin)}`,
 );
 
+// Label printing's own work, in Node: building and cutting labels, and the write chain over the simulated link.
+const { benchLabels, reportLabels } = await import('./bench-labels.mjs');
+reportLabels(await benchLabels());
+
 const { benchStore, STORE_HOME_TARGET_KB } = await import('./bench-store.mjs');
 const storeSide = await benchStore();
 const storeOwn = storeSide.ownJs.gzip + storeSide.ownCss.reduce((n, f) => n + f.gzip, 0);
@@ -275,3 +279,27 @@ console.log(
 console.log(
   `  no chart code with the store home: ${verdict(!storeSide.homeChart)}; the chart code with the statistics tab: ${verdict(storeSide.statisticsChart)}`,
 );
+
+const { benchVoice } = await import('./bench-patrol.mjs');
+const voice = await benchVoice();
+const speed = (voice.seconds * 1000) / voice.total;
+console.log(`\nVoice notes, unthrottled:`);
+console.log(
+  `  the voice notes' chunk (recording code and mp3 encoder) ${path.basename(voice.encoderFile)}: ${kb(voice.gzip)} gzip, at most ${voice.targetKb} kB: ${verdict(voice.gzip <= voice.targetKb * 1024)}; not loaded before the first recording: ${verdict(!voice.loadedEarly)}`,
+);
+console.log(
+  `  a ${voice.seconds} s note encoded in ${ms(voice.total)} (${speed.toFixed(0)} x real time, ${ms(voice.atLift)} after the lift, ${kb(voice.bytes)}), within ${voice.targetMs} ms: ${verdict(voice.total <= voice.targetMs)}`,
+);
+
+const { routeChunks, budgetedRouteLoads, ROUTE_BUDGETS } = await import('./bench-routes.mjs');
+const routeSizes = await routeChunks();
+const routeLoads = await budgetedRouteLoads();
+console.log(`\nEach route's own chunk (gzip; its CSS beside it):`);
+for (const r of routeSizes) console.log(`  ${r.route.padEnd(52)} ${kb(r.gzip).padStart(9)} ${r.css ? `+ ${kb(r.css)} CSS` : ''}`);
+for (const [route, budget] of Object.entries(ROUTE_BUDGETS)) {
+  const r = routeSizes.find((x) => x.route === route);
+  if (!r) continue;
+  console.log(
+    `  ${route}: ${kb(r.gzip)}, under ${budget.kb} kB: ${verdict(r.gzip < budget.kb * 1024)}; opened, it loads no chart code: ${verdict(!routeLoads[route].chart)}`,
+  );
+}

@@ -1,10 +1,12 @@
 // Makes the patrol pages' demo media through Chromium: the position map's
 // marker (public/static/xin/s31.png) and, for the stand-in, the avatars and
-// field photos of the demo records, a short demo video with its first frame
-// and the picture that stands for any other video's frame (backend/media/).
+// field photos of the demo records, a short demo video with its first frame,
+// the picture that stands for any other video's frame, and a voice note: a
+// few seconds of hummed tones, encoded by the mp3 encoder the app uses (backend/media/).
 // Run once after changing one of them:
 //   node scripts/make-patrol-media.mjs
 import { chromium } from 'playwright-core';
+import { Mp3Encoder } from '@breezystack/lamejs';
 import { execSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -98,3 +100,18 @@ const webm = await page.evaluate(async (draw) => {
 writeFileSync(path.join(media, 'demo-video.webm'), Buffer.from(webm));
 console.log('recorded backend/media/demo-video.webm', webm.length, 'bytes');
 await browser.close();
+
+// The voice note: syllable-like tones that rise and fall, 16 kHz, one channel.
+const RATE = 16000;
+const samples = new Int16Array(RATE * 3);
+for (let i = 0; i < samples.length; i++) {
+  const t = i / RATE;
+  const syllable = Math.max(0, Math.sin(Math.PI * ((t * 2.5) % 1)));
+  const pitch = 180 + 40 * Math.sin(t * 3);
+  const v = syllable * (0.5 * Math.sin(2 * Math.PI * pitch * t) + 0.25 * Math.sin(4 * Math.PI * pitch * t));
+  samples[i] = Math.round(v * 0x5fff);
+}
+const encoder = new Mp3Encoder(1, RATE, 32);
+const mp3 = [encoder.encodeBuffer(samples), encoder.flush()];
+writeFileSync(path.join(media, 'demo-voice.mp3'), Buffer.concat(mp3.map((b) => Buffer.from(b))));
+console.log('encoded backend/media/demo-voice.mp3');

@@ -256,7 +256,14 @@ export default function register(api) {
 
   collection(api, { base: '/eip/station', records: 'stations', paths: ['list'] });
 
-  api.post('/eip/app/personCenter/getDevicesLists', (req) => api.ok(api.store.devices.filter((d) => d.landId === String(req.fields.id ?? ''))));
+  // The session's own devices of the parcel; `id`, `lng` and `lat` stay for the viewing page, `deviceId` opens a device's page.
+  api.post('/eip/app/personCenter/getDevicesLists', (req) =>
+    api.ok(
+      api.store.devices
+        .filter((d) => d.landId === String(req.fields.id ?? '') && d.tenantId === req.user?.tenantId)
+        .map((d) => ({ ...d, deviceId: d.id, deviceManufacturer: api.store.machineMakers?.[d.id] ?? 2 })),
+    ),
+  );
 
   api.post('/eip/app/personCenter/findProduceBreedAndGrowthStageByLandId', (req) =>
     api.ok(api.store.plantings.filter((c) => c.landId === String(req.fields.landId ?? ''))),

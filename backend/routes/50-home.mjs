@@ -219,11 +219,14 @@ export default function register(api) {
 
   api.post('/eip/device/getSensors', (req) => api.ok(api.store.stationReadings[req.fields.deviceId] ?? []));
 
-  // The water-and-fertiliser machines of a parcel; with a device type, the parcel's devices of that kind.
+  // The session's water-and-fertiliser machines of a parcel; with device types (comma-joined), its devices of any of those kinds.
   api.post('/eip/app/personCenter/findFertilizationDevicesList', (req) => {
-    const { id, deviceType } = req.fields;
+    const { id } = req.fields;
+    const kinds = String(req.fields.deviceType ?? '')
+      .split(',')
+      .filter(Boolean);
     const rows = api.store.devices
-      .filter((d) => d.landId === id && (deviceType ? d.deviceType === deviceType : isMachine(d)))
+      .filter((d) => d.landId === id && d.tenantId === req.user?.tenantId && (kinds.length ? kinds.includes(d.deviceType) : isMachine(d)))
       .map((d) => ({
         deviceId: d.id,
         deviceName: d.deviceName,

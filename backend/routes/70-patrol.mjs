@@ -22,6 +22,7 @@ const DEMO_FILES = {
   field1: ['field-1.jpg'],
   field2: ['field-2.jpg'],
   video: ['demo-video.webm', 'demo-video-frame.jpg'],
+  voice: ['demo-voice.mp3'],
 };
 
 // Who adds the demo entries: the demo grower and two of the cooperative's hands.
@@ -86,6 +87,7 @@ export default function register(api) {
       entry('text', NOTES[i % NOTES.length], by, new Date(made.getTime() + 5 * 60_000));
       if (i === 0) {
         entry('video', { file: 'video' }, PEOPLE[1], new Date(made.getTime() + 20 * 60_000));
+        entry('audio', { file: 'voice' }, PEOPLE[1], new Date(made.getTime() + 25 * 60_000));
         entry('text', '已拍视频，请技术员查看', PEOPLE[0], new Date(made.getTime() + 30 * 60_000));
       }
     }

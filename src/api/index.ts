@@ -15,6 +15,7 @@ import type { OfflineDevice, WarningRecord } from '@/records/warning';
 import type { ChannelConfig } from '@/records/channel';
 import type { TenantRecord } from '@/records/tenant';
 import type { PatrolEntry, PatrolListQuery, PatrolPublish, PatrolPublished, PatrolRecord } from '@/records/patrol';
+import type { DeviceRecord, ParcelPlanting, SensorReading } from '@/records/device';
 import { TENANT_ID_KEY } from '@/storage-keys';
 import { getToken, HttpStatusError, olayRequest, uniRequest, type Fields, type ReplyEnvelope, type RequestOptions } from '@/utils/request';
 import { get, getFormText, getNoFields, JSON_TYPE, post, postBare, postFormText, queryPost } from './endpoint';
@@ -185,11 +186,11 @@ export const findALLEip = postBare('/core/pest/findALLEip');
 export const diseaseList = postBare('/core/pest/diseaseList');
 
 // devices and readings
-export const getDevicesLists = post('/app/personCenter/getDevicesLists');
-export const findSensorDevicesList = post('/app/personCenter/findSensorDevicesList');
-export const findDataByLandId = post('/farm/produce/findDataByLandId');
-export const getSensorsControlDeviceType = post('/farm/suitableGrowth/getSensorsControlDeviceType');
-export const suitableGrowthGetSensors = post('/farm/suitableGrowth/getSensors');
+export const getDevicesLists = post<DeviceRecord[] | null>('/app/personCenter/getDevicesLists');
+export const findSensorDevicesList = post<DeviceRecord[] | null>('/app/personCenter/findSensorDevicesList');
+export const findDataByLandId = post<ParcelPlanting[] | null>('/farm/produce/findDataByLandId');
+export const getSensorsControlDeviceType = post<string[] | null>('/farm/suitableGrowth/getSensorsControlDeviceType');
+export const suitableGrowthGetSensors = post<SensorReading[] | null>('/farm/suitableGrowth/getSensors');
 export const getSensorHisDataList = post('/farm/suitableGrowth/getSensorHisDataList');
 export const findGrowthDatas = post('/farm/suitableGrowth/findGrowthDatas');
 export const getWarningDesc = post('/api/warning/getWarningDesc');

@@ -44,6 +44,11 @@ export interface MapViewOptions {
   satellite?: boolean;
 }
 
+/**
+ * One map on a page. Each kind of drawing (markers, clusters) keeps a layer
+ * of its own in the Leaflet view, so shapes (polygons), taps on the map and
+ * fitting the view to points join here beside them as pages come to need them.
+ */
 export interface MapView {
   setCenter(point: MapPoint): void;
   setZoom(zoom: number): void;

@@ -1,4 +1,5 @@
 import { registerLocalFile } from './files';
+import { recorderEvents, type RecordOptions, type RecordResult, type Recorder } from './recorder';
 import { imageLimit, type ChosenVideo, type ImagePickOptions, type Media, type PreviewOptions, type VideoPickOptions } from './media';
 
 /**
@@ -17,6 +18,40 @@ export interface FakeMedia extends Media {
   answerImages(...picks: string[][]): void;
   /** A video of that name and length in seconds; null: the user backs out. */
   answerVideos(...picks: ({ name: string; duration: number } | null)[]): void;
+  /** The recorders the pages made, in order. */
+  recorders: FakeRecorder[];
+}
+
+/** A recorder whose reports the test gives: `reportStart()` once the microphone is on, `reportStop()` with the file. */
+export interface FakeRecorder extends Recorder {
+  starts: RecordOptions[];
+  stops: number;
+  reportStart(): void;
+  reportStop(result?: Partial<RecordResult>): void;
+  reportError(err?: unknown): void;
+}
+
+export function fakeRecorder(): FakeRecorder {
+  const ev = recorderEvents();
+  const r: FakeRecorder = {
+    starts: [],
+    stops: 0,
+    start: (opts = {}) => void r.starts.push(opts),
+    stop: () => void r.stops++,
+    onStart: ev.onStart,
+    onStop: ev.onStop,
+    onError: ev.onError,
+    reportStart: () => ev.start.forEach((fn) => fn()),
+    reportStop(result = {}) {
+      const done = {
+        tempFilePath: result.tempFilePath ?? registerLocalFile(new Blob(['voice'], { type: 'audio/mpeg' }), 'voice.mp3'),
+        duration: result.duration ?? 2000,
+      };
+      ev.stop.forEach((fn) => fn(done));
+    },
+    reportError: (err = new Error('NotAllowedError')) => ev.error.forEach((fn) => fn(err)),
+  };
+  return r;
 }
 
 export function fakeMedia(): FakeMedia {
@@ -28,6 +63,12 @@ export function fakeMedia(): FakeMedia {
     videoPicks: [],
     previews: [],
     savedVideos: [],
+    recorders: [],
+    createRecorder() {
+      const r = fakeRecorder();
+      m.recorders.push(r);
+      return r;
+    },
     refuseSaves: (count = 1) => void (refusals += count),
     answerImages: (...picks) => void images.push(...picks),
     answerVideos: (...picks) => void videos.push(...picks),
@@ -39,7 +80,9 @@ export function fakeMedia(): FakeMedia {
       return chosen;
     },
     async chooseVideo(opts = {}) {
-      const next = videos.shift() ?? null;
+      let next = videos.shift() ?? null;
+      // As the phone's picker: a video over the limit is not given.
+      if (next && opts.maxDuration !== undefined && next.duration > opts.maxDuration) next = null;
       const chosen = next && { path: registerLocalFile(new Blob([next.name], { type: 'video/mp4' }), next.name), duration: next.duration };
       m.videoPicks.push({ opts, chosen });
       return chosen;

@@ -4,6 +4,10 @@
 // (files.ts) that pages show and upload by its path.
 import { facility } from './facility';
 import { readLocalFile, registerLocalFile, releaseLocalFile } from './files';
+import { browserRecorder, type Recorder } from './recorder';
+import { ui } from './ui';
+
+export type { Recorder, RecordOptions, RecordResult } from './recorder';
 
 export type MediaSource = 'album' | 'camera';
 
@@ -17,6 +21,8 @@ export interface ImagePickOptions {
 export interface VideoPickOptions {
   /** Where the video may come from; both unless told. */
   sources?: MediaSource[];
+  /** Seconds; a longer video is refused, as a phone's picker refuses it. No limit unless told. */
+  maxDuration?: number;
 }
 
 export interface ChosenVideo {
@@ -29,6 +35,8 @@ export interface PreviewOptions {
   urls: string[];
   /** The picture shown first, by its index or its address; the first unless told. */
   current?: number | string;
+  /** "none": no page count; "number" (default): "2 / 5" where there are several. */
+  indicator?: 'none' | 'number';
 }
 
 export interface Media {
@@ -40,6 +48,8 @@ export interface Media {
   previewImage(opts: PreviewOptions): void;
   /** Keeps a local video for good; rejects when it cannot be kept. */
   saveVideoToPhotosAlbum(path: string): Promise<void>;
+  /** A voice recorder of its own for the calling page. */
+  createRecorder(): Recorder;
 }
 
 export const DEFAULT_IMAGE_COUNT = 9;
@@ -136,6 +146,11 @@ function browserMedia(): Media {
         releaseLocalFile(path);
         return null;
       }
+      if (opts.maxDuration !== undefined && duration > opts.maxDuration) {
+        releaseLocalFile(path);
+        ui.toast({ title: `视频时长不能超过${opts.maxDuration}秒`, icon: 'none', duration: 2000 });
+        return null;
+      }
       return { path, duration };
     },
     previewImage(opts) {
@@ -145,7 +160,7 @@ function browserMedia(): Media {
           images: opts.urls,
           startPosition: previewStart(opts),
           // One picture needs no "1 / 1".
-          showIndex: opts.urls.length > 1,
+          showIndex: opts.indicator !== 'none' && opts.urls.length > 1,
           teleport: 'body',
         }),
       );
@@ -164,6 +179,7 @@ function browserMedia(): Media {
       // The download has taken its copy once the click has been handled.
       setTimeout(() => URL.revokeObjectURL(href), 60_000);
     },
+    createRecorder: browserRecorder,
   };
 }
 

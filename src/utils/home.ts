@@ -3,6 +3,7 @@
 import { systemGet } from '@/api/index';
 import type { MachineRecord } from '@/records/home';
 import type { ParcelRecord } from '@/records/parcel';
+import { machinePageUrl } from '@/utils/devices';
 import { keepOrFirst, readMassif, writeMassif } from '@/utils/massif';
 import { succeeded } from '@/utils/request';
 
@@ -13,13 +14,7 @@ export function counterText(count: number): string {
 
 /** One machine opens its own page (by its maker); none or several open the device hub. */
 export function machineEntryUrl(machines: readonly MachineRecord[] | null | undefined): string {
-  if (machines?.length === 1) {
-    const m = machines[0]!;
-    const id = encodeURIComponent(String(m.deviceId ?? ''));
-    return String(m.deviceManufacturer) === '1'
-      ? `/pages/InternetOfThings/waterAndFertilizer?id=${id}`
-      : `/pages/InternetOfThings/shengda?deviceSn=${id}`;
-  }
+  if (machines?.length === 1) return machinePageUrl(machines[0]!);
   return '/pages/InternetOfThings/InternetOfThings?type=1';
 }
 

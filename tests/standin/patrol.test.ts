@@ -74,6 +74,33 @@ describe('the stand-in field patrol', () => {
     expect((await list(token)).body.total).toBe(24);
   });
 
+  it("keeps a record's entries in order, all four kinds in the demo; takes new entries, status changes and deletion for the tenant's own records only", async () => {
+    const token = await demoToken();
+    const entries = await post('/eip/farm/fieldPatrolRecordsExt/listByRecordId', { recordId: 'P3001' }, token);
+    expect(entries.body.map((e: { newsType: string }) => e.newsType)).toEqual(['img', 'text', 'video', 'audio', 'text']);
+    for (const e of entries.body.filter((x: { newsType: string }) => x.newsType !== 'text')) expect((await fetch(e.newsContent)).status).toBe(200);
+
+    const sent = await post(`${BASE}/publishFieldPatrol`, { id: 'P3001', newsType: 'text', latestNewsContent: '  ' }, token);
+    expect(sent).toMatchObject({ success: true, body: { createByAvatar: expect.stringMatching(/^http/), createDateDesc: expect.any(String) } });
+    const after = await post('/eip/farm/fieldPatrolRecordsExt/listByRecordId', { recordId: 'P3001' }, token);
+    expect(after.body.at(-1)).toMatchObject({ newsType: 'text', newsContent: '  ' });
+    expect((await post(`${BASE}/modifyStauts`, { id: 'P3001', resolvedStatus: '2' }, token)).success).toBe(true);
+    expect((await list(token)).body.content[0]).toMatchObject({ id: 'P3001', resolvedStatusDesc: '已解决', latestNewsContent: '  ' });
+
+    const other = (await login('newgrower')).body.token;
+    for (const [path, fields] of [
+      ['/eip/farm/fieldPatrolRecordsExt/listByRecordId', { recordId: 'P3001' }],
+      [`${BASE}/publishFieldPatrol`, { id: 'P3001', newsType: 'text', latestNewsContent: 'x' }],
+      [`${BASE}/modifyStauts`, { id: 'P3001', resolvedStatus: '1' }],
+      [`${BASE}/delete`, { id: 'P3001' }],
+    ] as const)
+      expect(await post(path, fields, other)).toMatchObject({ success: false, msg: '记录不存在' });
+
+    expect((await post(`${BASE}/delete`, { id: 'P3001' }, token)).success).toBe(true);
+    expect((await list(token)).body.total).toBe(22);
+    expect((await post('/eip/farm/fieldPatrolRecordsExt/listByRecordId', { recordId: 'P3001' }, token)).success).toBe(false);
+  });
+
   it("answers a video's address with ?vframe/… by a picture; the demo video's own first frame, any other video a drawn one", async () => {
     const frame = '?vframe/jpg/offset/0/w/640/h/360';
     const demo = await fetch(`${standIn.origin}/files/upload/demo/demo-video.webm${frame}`);

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DatePicker } from 'vant';
 import { reachBottom, showAgain, startApp, tap, type TestApp } from '../../helpers/app';
 import { answer, ok, refused, sentTo, servePages } from '../../helpers/network';
@@ -33,6 +33,11 @@ const open = (storage: Record<string, unknown> = { ACCESS_FINE_LOCATION: true },
 const rowTexts = (app: TestApp) => [...app.topWindow().querySelectorAll('.row .publisher')].map((e) => e.textContent);
 const listed = () => sentTo(LIST).map((r) => r.body);
 const dialogText = (app: TestApp) => app.topWindow().querySelector('.dialog-content')?.textContent;
+
+beforeEach(() => {
+  // The record's own page, where a row or a new record leads.
+  answer('/farm/fieldPatrolRecordsExt/listByRecordId', ok([]));
+});
 
 afterEach(() => {
   vi.useRealTimers();
