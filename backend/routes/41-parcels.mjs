@@ -256,9 +256,22 @@ export default function register(api) {
 
   collection(api, { base: '/eip/station', records: 'stations', paths: ['list'] });
 
-  api.post('/eip/app/personCenter/getDevicesLists', (req) => api.ok(api.store.devices.filter((d) => d.landId === String(req.fields.id ?? ''))));
-
-  api.post('/eip/app/personCenter/findProduceBreedAndGrowthStageByLandId', (req) =>
-    api.ok(api.store.plantings.filter((c) => c.landId === String(req.fields.landId ?? ''))),
-  );
+  // A parcel's devices and crops, for the session's own parcels only. The map
+  // web page posts its form; the app's map page asks with a query string.
+  const ownParcel = (req, id) => {
+    const parcel = parcelOf(id);
+    return parcel && parcel.tenantId === req.user.tenantId ? parcel : undefined;
+  };
+  const devicesOf = (req) => {
+    const parcel = ownParcel(req, req.fields.id);
+    return api.ok(parcel ? api.store.devices.filter((d) => d.landId === parcel.id) : []);
+  };
+  const cropsOf = (req) => {
+    const parcel = ownParcel(req, req.fields.landId);
+    return api.ok(parcel ? api.store.plantings.filter((c) => c.landId === parcel.id) : []);
+  };
+  for (const method of ['post', 'get']) {
+    api[method]('/eip/app/personCenter/getDevicesLists', devicesOf, { signedIn: true });
+    api[method]('/eip/app/personCenter/findProduceBreedAndGrowthStageByLandId', cropsOf, { signedIn: true });
+  }
 }
