@@ -3,6 +3,9 @@
 import * as L from 'leaflet';
 import { MarkerClusterGroup as ClusterGroupClass } from 'leaflet.markercluster';
 import 'leaflet/dist/leaflet.css';
+import defaultPin from 'leaflet/dist/images/marker-icon.png';
+import defaultPin2x from 'leaflet/dist/images/marker-icon-2x.png';
+import defaultPinShadow from 'leaflet/dist/images/marker-shadow.png';
 import './map-leaflet.css';
 import { config } from '@/config';
 import {
@@ -42,7 +45,18 @@ function polygonLayer(p: MapPolygon): L.Polygon {
   });
 }
 
+// Leaflet finds its own pin through its style sheet, which bundling renames: it is given here.
+const DEFAULT_PIN = L.icon({
+  iconUrl: defaultPin,
+  iconRetinaUrl: defaultPin2x,
+  shadowUrl: defaultPinShadow,
+  iconSize: [25, 41],
+  iconAnchor: [12, 41],
+  shadowSize: [41, 41],
+});
+
 function markerIcon(m: MapMarker): L.Icon {
+  if (!m.iconPath) return DEFAULT_PIN;
   const size = m.width && m.height ? L.point(m.width, m.height) : undefined;
   // A phone map pins a marker by the middle of its picture's lower edge.
   return L.icon({ iconUrl: m.iconPath, iconSize: size, iconAnchor: size ? L.point(size.x / 2, size.y) : undefined });

@@ -12,8 +12,8 @@ export interface MapPoint {
 
 export interface MapMarker extends MapPoint {
   id: number;
-  /** The marker's picture, by its address. */
-  iconPath: string;
+  /** The marker's picture, by its address; the map's own pin when left out or empty. */
+  iconPath?: string;
   /** Pixels; the picture's own size unless told. */
   width?: number;
   height?: number;

@@ -44,3 +44,26 @@ export function coordsText(points: readonly ParcelPoint[]): string {
 export function outlineText(points: readonly ParcelPoint[]): string {
   return JSON.stringify(points.map((p) => ({ lat: p.lat, lng: p.lng })));
 }
+
+/** A corner as the native map pages hand it on: GCJ-02. */
+export interface MapCorner {
+  latitude: number;
+  longitude: number;
+}
+
+/** The corners in a native page's `markerList` text, or null when it holds no list of positions. */
+export function parseCornerList(text: unknown): MapCorner[] | null {
+  if (typeof text !== 'string' || !text) return null;
+  let list: unknown;
+  try {
+    list = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (!Array.isArray(list)) return null;
+  const corners = list.map((p) => ({ latitude: Number((p as MapCorner | null)?.latitude), longitude: Number((p as MapCorner | null)?.longitude) }));
+  return corners.every((c) => Number.isFinite(c.latitude) && Number.isFinite(c.longitude)) ? corners : null;
+}
+
+/** Corners as outline points. */
+export const cornerPoints = (corners: readonly MapCorner[]): ParcelPoint[] => corners.map((c) => ({ lng: c.longitude, lat: c.latitude }));
