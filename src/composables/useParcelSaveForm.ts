@@ -25,10 +25,12 @@ export interface ParcelSaveFormOptions {
   overlay?: { title: string; hideAfterSuccess: number; hideAfterFailure: number };
   /** After adding, the newest parcel becomes current; otherwise (and after any edit) the keep-or-first rule decides. */
   newParcelBecomesCurrent?: boolean;
+  /** The outline text's corners written longitude first (latitude first by default). */
+  lngFirst?: boolean;
 }
 
 export function useParcelSaveForm(options: ParcelSaveFormOptions) {
-  const { source, overlay, newParcelBecomesCurrent = false } = options;
+  const { source, overlay, newParcelBecomesCurrent = false, lngFirst = false } = options;
 
   const form = reactive({
     color: '',
@@ -62,7 +64,7 @@ export function useParcelSaveForm(options: ParcelSaveFormOptions) {
   let storedUnitKept = false;
   let geocoded = false;
 
-  const { submit } = useSubmit(() => systemSave({ ...form, landArea: landAreaText.value, systemDetails: outlineText(outline.value) }), {
+  const { submit } = useSubmit(() => systemSave({ ...form, landArea: landAreaText.value, systemDetails: outlineText(outline.value, { lngFirst }) }), {
     overlay: !!overlay,
     loadingTitle: overlay?.title,
     hideAfterSuccess: overlay?.hideAfterSuccess,

@@ -40,9 +40,9 @@ export function coordsText(points: readonly ParcelPoint[]): string {
   return points.map((p) => `${p.lng},${p.lat}`).join(';');
 }
 
-/** The outline text the save form sends: each corner written latitude first. */
-export function outlineText(points: readonly ParcelPoint[]): string {
-  return JSON.stringify(points.map((p) => ({ lat: p.lat, lng: p.lng })));
+/** The outline text the save forms send: each corner written latitude first, or with `lngFirst` longitude first. */
+export function outlineText(points: readonly ParcelPoint[], { lngFirst = false } = {}): string {
+  return JSON.stringify(points.map((p) => (lngFirst ? { lng: p.lng, lat: p.lat } : { lat: p.lat, lng: p.lng })));
 }
 
 /** A corner as the native map pages hand it on: GCJ-02. */
