@@ -60,7 +60,7 @@ export function benchPatrol() {
     const query = new URLSearchParams({ longitude: '118.7922', latitude: '36.8602', markerList: JSON.stringify(PARCEL_OUTLINE) });
     const parcel = await mapPageFiles(browser, server.origin, `#/pages/index/map?${query}`, '.leaflet-overlay-pane path');
     const parcelSize = await gzipOf(parcel.files);
-    const library = (files) => files.filter((f) => /map-leaflet/.test(f));
+    const library = (files) => files.filter((f) => /map-leaflet/.test(f)).sort();
     const sharesLibrary = library(parcel.files).length > 0 && library(parcel.files).join() === library(patrol.files).join();
     return {
       gzip,
