@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import gcoord from 'gcoord';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { browserSuite, submitLogin, currentHash, phonePage, screenshot, type StandIn } from './browser';
+import { browserSuite, currentHash, logInAsDemoGrower, phonePage, screenshot, type StandIn } from './browser';
 
 let standIn: StandIn;
 let browser: Browser;
@@ -10,23 +10,21 @@ browserSuite((s, b) => ((standIn = s), (browser = b)), { resetEach: true });
 const windowOf = (page: Page, route: string) => page.locator(`.tl-window[data-route="${route}"]`);
 const storedMassif = (page: Page) => page.evaluate(() => JSON.parse(JSON.parse(localStorage.getItem('tillora:massifData') ?? 'null')));
 const pictureNames = (list: Locator) =>
-  list.evaluateAll((els) => els.map((e) => (e.getAttribute('src') ?? '').split('/').pop()!.replace(/-[\w-]{8}\.png$/, '.png')));
-
-async function logInAsDemoGrower(page: Page) {
-  await page.context().grantPermissions(['geolocation'], { origin: standIn.origin });
-  await page.context().setGeolocation({ latitude: 36.858, longitude: 118.785 });
-  await page.goto(standIn.origin + '/');
-  await submitLogin(page, 'demo');
-  await windowOf(page, 'components/dialog/index').getByText('确定', { exact: true }).tap();
-  await expect.poll(() => currentHash(page)).toBe('#/pages/index/index');
-}
+  list.evaluateAll((els) =>
+    els.map((e) =>
+      (e.getAttribute('src') ?? '')
+        .split('/')
+        .pop()!
+        .replace(/-[\w-]{8}\.png$/, '.png'),
+    ),
+  );
 
 const openByAddress = (page: Page, hash: string) => page.evaluate((h) => (location.hash = h), hash);
 
 describe('the native map route in a phone browser', () => {
   it('draws a parcel by taps, saves it from the native form and makes it current', async () => {
     const page = await phonePage(browser);
-    await logInAsDemoGrower(page);
+    await logInAsDemoGrower(page, standIn);
     await openByAddress(page, '#/pages/index/addLandArea');
     const draw = windowOf(page, 'pages/index/addLandArea');
     const mapEl = draw.locator('.map');
@@ -112,7 +110,7 @@ describe('the native map route in a phone browser', () => {
 
   it('shows the first demo parcel on the native map: outline, positioned devices, crops and the add picture', async () => {
     const page = await phonePage(browser);
-    await logInAsDemoGrower(page);
+    await logInAsDemoGrower(page, standIn);
     await windowOf(page, 'pages/index/index').getByText('切换地块', { exact: true }).tap();
     await windowOf(page, 'pages/index/landArea').locator('.row', { hasText: '东区一号大棚' }).tap();
     await expect.poll(async () => (await storedMassif(page))?.id).toBe('P1001');

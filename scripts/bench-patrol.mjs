@@ -52,7 +52,12 @@ const PARCEL_OUTLINE = [
 export function benchPatrol() {
   return withBuiltApp(async (server, browser) => {
     // The position map: no other page loads with it.
-    const patrol = await mapPageFiles(browser, server.origin, '#/pages/patrol/patrolMassif?longitude=118.7853&latitude=36.8581', '.leaflet-marker-icon');
+    const patrol = await mapPageFiles(
+      browser,
+      server.origin,
+      '#/pages/patrol/patrolMassif?longitude=118.7853&latitude=36.8581',
+      '.leaflet-marker-icon',
+    );
     const { gzip, rows } = await gzipOf(patrol.files);
     const libraryInLogin = [...patrol.loginFiles].some((f) => /map-leaflet/.test(f));
 

@@ -2,7 +2,7 @@
 // an edit, the station, unit and land-type pickers, the area rule, the
 // address, the save checks and the save with its refresh of the current
 // parcel. Each form works out its own outline, area and sort.
-import { computed, reactive, ref, shallowRef } from 'vue';
+import { computed, inject, provide, reactive, ref, shallowRef, type InjectionKey } from 'vue';
 import { switchTab } from '@/platform';
 import { config } from '@/config';
 import { getMap, stationList, systemSave } from '@/api/account';
@@ -29,7 +29,25 @@ export interface ParcelSaveFormOptions {
   lngFirst?: boolean;
 }
 
-export function useParcelSaveForm(options: ParcelSaveFormOptions) {
+export type ParcelSaveForm = ReturnType<typeof makeParcelSaveForm>;
+
+const formKey: InjectionKey<ParcelSaveForm> = Symbol('parcel-save-form');
+
+/** The form's state and actions; the page's form component reaches them with `injectParcelSaveForm`. */
+export function useParcelSaveForm(options: ParcelSaveFormOptions): ParcelSaveForm {
+  const state = makeParcelSaveForm(options);
+  provide(formKey, state);
+  return state;
+}
+
+/** The save form of the page this component is on. */
+export function injectParcelSaveForm(): ParcelSaveForm {
+  const state = inject(formKey, null);
+  if (!state) throw new Error('[parcelSaveForm] no save form on this page');
+  return state;
+}
+
+function makeParcelSaveForm(options: ParcelSaveFormOptions) {
   const { source, overlay, newParcelBecomesCurrent = false, lngFirst = false } = options;
 
   const form = reactive({

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { startApp, tap, type TestApp } from '../../helpers/app';
 import { answer, HttpResponse, ok, sentTo, type SentRequest } from '../../helpers/network';
+import { editedParcel } from '../../fixtures/records';
 import { buildQuery, openPage } from '@/platform';
 
 const FORM = 'pages/index/addLandAreaStepTwo';
@@ -16,21 +17,7 @@ const rows = [
   { id: 'P2001', systemName: '新地块' },
   { id: 'P1001', systemName: '东区一号大棚(新)' },
 ];
-const stored = {
-  id: 'P1001',
-  systemName: '东区一号大棚',
-  landType: '2',
-  landTypeDesc: '露地',
-  stationId: 'S2',
-  stationName: '二号站',
-  sort: 7,
-  landAreaUnit: '3',
-  landAreaUnitDesc: '公顷',
-  color: '#41B34180',
-  province: '河北省',
-  city: '保定市',
-  district: '清苑区',
-};
+const stored = editedParcel({ color: '#41B34180', province: '河北省', city: '保定市', district: '清苑区' });
 
 interface Replies {
   parcel?: unknown;
@@ -137,7 +124,9 @@ describe('opening the native save form', () => {
     await tap('确定', app.topWindow());
     const first = toBd(corners[0]!.longitude, corners[0]!.latitude);
     expect(saved()).toMatchObject({ id: '', sort: '0', color: '#319eb980', coordLng: String(first.x), coordLat: String(first.y), landArea: '3.6' });
-    expect(saved().systemDetails).toBe(JSON.stringify(corners.map((c) => ({ lng: toBd(c.longitude, c.latitude).x, lat: toBd(c.longitude, c.latitude).y }))));
+    expect(saved().systemDetails).toBe(
+      JSON.stringify(corners.map((c) => ({ lng: toBd(c.longitude, c.latitude).x, lat: toBd(c.longitude, c.latitude).y }))),
+    );
     // No loading overlay on this route.
     expect(app.fakes.ui.loading).toBeNull();
   });
@@ -147,7 +136,9 @@ describe('opening the native save form', () => {
     ['a corner not answered', () => HttpResponse.error()],
   ])('%s: the outline stays empty and saving stops at "地块绘制错误"', async (_case, failing) => {
     let n = 0;
-    serve({ conversion: (req) => (++n === 3 ? failing() : { status: 0, result: [toBd(...(req.query.coords!.split(',').map(Number) as [number, number]))] }) });
+    serve({
+      conversion: (req) => (++n === 3 ? failing() : { status: 0, result: [toBd(...(req.query.coords!.split(',').map(Number) as [number, number]))] }),
+    });
     const app = await openForm();
     await typeName(app, '北坡菜地');
     await tap('确定', app.topWindow());

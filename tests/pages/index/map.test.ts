@@ -35,7 +35,11 @@ function serve(r: Replies = {}) {
 }
 
 async function open(opts: { massif?: unknown; width?: number; below?: string } = {}) {
-  const query = { longitude: '118.79215', latitude: '36.8602', markerList: JSON.stringify(corners.map((c) => ({ ...c, iconPath: '../../static/map223.png' }))) };
+  const query = {
+    longitude: '118.79215',
+    latitude: '36.8602',
+    markerList: JSON.stringify(corners.map((c) => ({ ...c, iconPath: '../../static/map223.png' }))),
+  };
   const storage: Record<string, unknown> = { token_key: 'tk-1', tenantId: 'T1001' };
   if (opts.massif !== null) storage.massifData = JSON.stringify(opts.massif ?? parcel);
   const at = `/${ROUTE}?${buildQuery(query)}`;
@@ -50,7 +54,8 @@ async function open(opts: { massif?: unknown; width?: number; below?: string } =
   return { app, map: () => app.fakes.mapViews.last()! };
 }
 
-const logos = (app: TestApp) => [...app.topWindow().querySelectorAll('.logo')].map((e) => (e.classList.contains('add') ? 'add' : e.getAttribute('src')));
+const logos = (app: TestApp) =>
+  [...app.topWindow().querySelectorAll('.logo')].map((e) => (e.classList.contains('add') ? 'add' : e.getAttribute('src')));
 
 describe('the parcel map', () => {
   it('the outline in the parcel colour through the points, none of them a marker; the panel and the back picture', async () => {
