@@ -197,3 +197,13 @@ export async function pickRegion(page: Page, names: string[], shot: string) {
   await picker.locator('.van-picker__confirm').tap();
   await picker.waitFor({ state: 'detached' });
 }
+
+/** Logs the demo grower in at the demo fields, the position granted and its explanation confirmed; the home tab shows. */
+export async function logInAsDemoGrower(page: Page, standIn: StandIn): Promise<void> {
+  await page.context().grantPermissions(['geolocation'], { origin: standIn.origin });
+  await page.context().setGeolocation({ latitude: 36.858, longitude: 118.785 });
+  await page.goto(standIn.origin + '/');
+  await submitLogin(page, 'demo');
+  await page.locator('.tl-window[data-route="components/dialog/index"]').getByText('确定', { exact: true }).tap();
+  await expect.poll(() => currentHash(page)).toBe('#/pages/index/index');
+}

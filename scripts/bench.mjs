@@ -262,6 +262,11 @@ for (const row of patrol.rows) console.log(row);
 console.log(
   `  at most ${patrol.target / 1024} kB gzip of JS and CSS: ${kb(patrol.gzip)}, ${verdict(patrol.gzip <= patrol.target)}; the login route loads none of the map library: ${verdict(!patrol.libraryInLogin)}`,
 );
+console.log(`  the parcel map loads beyond the login route's files (gzip):`);
+for (const row of patrol.parcelMap.rows) console.log(row);
+console.log(
+  `  at most ${patrol.target / 1024} kB gzip of JS and CSS: ${kb(patrol.parcelMap.gzip)}, ${verdict(patrol.parcelMap.gzip <= patrol.target)}; the position map's library chunk, not one of its own: ${verdict(patrol.parcelMap.sharesLibrary)}`,
+);
 
 // Label printing's own work, in Node: building and cutting labels, and the write chain over the simulated link.
 const { benchLabels, reportLabels } = await import('./bench-labels.mjs');

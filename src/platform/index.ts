@@ -60,7 +60,10 @@ export { cascadeState, type CascadeState } from './cascade';
 export {
   mapView,
   readPosition,
+  evenPadding,
   type MapView,
+  type MapPolygon,
+  type MapPadding,
   type MapMarker,
   type MapPoint,
   type ClusterOptions,
