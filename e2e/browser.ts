@@ -147,3 +147,17 @@ export async function pickInPicker(page: Page, item?: string): Promise<void> {
   await picker.locator('.van-picker__confirm').tap();
   await picker.waitFor({ state: 'hidden' });
 }
+
+/**
+ * Logs the demo grower in from the login page (the stand-in at `origin`, the
+ * phone at 西区露天菜地 with the location allowed), accepts the location
+ * explanation and waits for the home tab.
+ */
+export async function logInAsDemoGrower(page: Page, origin: string): Promise<void> {
+  await page.context().grantPermissions(['geolocation'], { origin });
+  await page.context().setGeolocation({ latitude: 36.858, longitude: 118.785 });
+  await page.goto(origin + '/');
+  await submitLogin(page, 'demo');
+  await page.locator('.tl-window[data-route="components/dialog/index"]').getByText('确定', { exact: true }).tap();
+  await page.waitForFunction(() => location.hash === '#/pages/index/index');
+}
