@@ -8,7 +8,7 @@ import type { AutoLoginBody, SignedInUser } from '@/records/account';
 import type { AreaNode, DictItem } from '@/records/dictionary';
 import type { FileRecord } from '@/records/file';
 import type { CatalogueInput, FarmingRecord, InputStockItem, OperationType, PlantedCategory, RecordInputLine } from '@/records/farming';
-import type { MachineRecord, PlantedCrop, StationDevice } from '@/records/home';
+import type { HistoryReplyGroup, MachineRecord, PlantedCrop, StationDevice, StationTemperature, TrendReplyItem } from '@/records/home';
 import type { PageBody } from '@/records/page';
 import type { ParcelOutline, ParcelPageQuery, ParcelRecord } from '@/records/parcel';
 import type { OfflineDevice, WarningRecord } from '@/records/warning';
@@ -165,11 +165,11 @@ export const accountBookCategorySave = post('/core/accountBookCategory/save');
 
 // home, weather and farm knowledge
 export const getSensorConfigDeviceList = post<StationDevice[] | null>('/systemConfigDevices/getSensorConfigDeviceList');
-export const getCurrentTemperature = post('/systemConfigDevices/getCurrentTemperature');
-export const getSensors = post('/device/getSensors');
+export const getCurrentTemperature = post<StationTemperature | null>('/systemConfigDevices/getCurrentTemperature');
+export const getSensors = post<SensorReading[] | null>('/device/getSensors');
 export const getDisasterWarningCnt = post<number | string | null>('/api/disasterWarning/getDisasterWarningCnt');
-export const getDeviceHisDataList = post('/app/personCenter/getDeviceHisDataList');
-export const getDeviceHisDataTrend = post('/app/personCenter/getDeviceHisDataTrend');
+export const getDeviceHisDataList = post<HistoryReplyGroup[] | null>('/app/personCenter/getDeviceHisDataList');
+export const getDeviceHisDataTrend = post<TrendReplyItem[] | null>('/app/personCenter/getDeviceHisDataTrend');
 export const findFertilizationdevicesList = post<MachineRecord[] | null>('/app/personCenter/findFertilizationDevicesList');
 export const amassTempAndRain = queryPost('/query/weather/amassTempAndRain');
 export const getVarietyList = queryPost('/common_query/priceRecordExt/getVarietyList');
