@@ -46,3 +46,6 @@ export const PASSWORD_CHANGE_KEYS = SESSION_KEYS.filter((key) => key !== NAV_BAR
 
 /** The farming record the details page shows, with its usage entries (JSON text). */
 export const FARMING_DET_KEY = 'farmingDet';
+
+/** The farming reminder opened last, as JSON text: the list writes it, the details read it. */
+export const REMINDER_KEY = 'nongshixiangqing';
