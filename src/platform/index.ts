@@ -56,3 +56,13 @@ export { audio, type AudioPlayer, type AudioPlayback } from './audio';
 export { media, type MediaSource, type ImagePickOptions, type VideoPickOptions, type ChosenVideo, type PreviewOptions } from './media';
 export { charts, type ChartOption, type ChartView } from './chart';
 export { cascadeState, type CascadeState } from './cascade';
+export {
+  mapView,
+  readPosition,
+  type MapView,
+  type MapMarker,
+  type MapPoint,
+  type ClusterOptions,
+  type MapCluster,
+  type MapViewOptions,
+} from './map-view';

@@ -11,6 +11,9 @@ export interface FakeMedia extends Media {
   imagePicks: { opts: ImagePickOptions; chosen: string[] }[];
   videoPicks: { opts: VideoPickOptions; chosen: ChosenVideo | null }[];
   previews: PreviewOptions[];
+  /** Paths handed to the album, in order; `refuseSaves` makes the next saves fail. */
+  savedVideos: string[];
+  refuseSaves(count?: number): void;
   answerImages(...picks: string[][]): void;
   /** A video of that name and length in seconds; null: the user backs out. */
   answerVideos(...picks: ({ name: string; duration: number } | null)[]): void;
@@ -19,10 +22,13 @@ export interface FakeMedia extends Media {
 export function fakeMedia(): FakeMedia {
   const images: string[][] = [];
   const videos: ({ name: string; duration: number } | null)[] = [];
+  let refusals = 0;
   const m: FakeMedia = {
     imagePicks: [],
     videoPicks: [],
     previews: [],
+    savedVideos: [],
+    refuseSaves: (count = 1) => void (refusals += count),
     answerImages: (...picks) => void images.push(...picks),
     answerVideos: (...picks) => void videos.push(...picks),
     async chooseImages(opts = {}) {
@@ -40,6 +46,13 @@ export function fakeMedia(): FakeMedia {
     },
     previewImage(opts) {
       m.previews.push({ ...opts, urls: [...opts.urls] });
+    },
+    async saveVideoToPhotosAlbum(path) {
+      if (refusals > 0) {
+        refusals--;
+        throw new Error('saveVideoToPhotosAlbum:fail');
+      }
+      m.savedVideos.push(path);
     },
   };
   return m;

@@ -3,7 +3,7 @@
 // gallery and the camera, and what the user picks becomes a local file
 // (files.ts) that pages show and upload by its path.
 import { facility } from './facility';
-import { registerLocalFile, releaseLocalFile } from './files';
+import { readLocalFile, registerLocalFile, releaseLocalFile } from './files';
 
 export type MediaSource = 'album' | 'camera';
 
@@ -38,6 +38,8 @@ export interface Media {
   chooseVideo(opts?: VideoPickOptions): Promise<ChosenVideo | null>;
   /** The pictures full screen, swiped through; a tap closes the viewer. */
   previewImage(opts: PreviewOptions): void;
+  /** Keeps a local video for good; rejects when it cannot be kept. */
+  saveVideoToPhotosAlbum(path: string): Promise<void>;
 }
 
 export const DEFAULT_IMAGE_COUNT = 9;
@@ -148,7 +150,27 @@ function browserMedia(): Media {
         }),
       );
     },
+    async saveVideoToPhotosAlbum(path) {
+      // A browser has no photo album: the video goes to its downloads instead.
+      const { blob, name } = await readLocalFile(path);
+      const href = URL.createObjectURL(blob);
+      const link = document.createElement('a');
+      link.href = href;
+      link.download = /\.[a-z0-9]{2,5}$/i.test(name) ? name : `${name}.${videoExtension(blob.type)}`;
+      link.style.display = 'none';
+      document.body.appendChild(link);
+      link.click();
+      link.remove();
+      // The download has taken its copy once the click has been handled.
+      setTimeout(() => URL.revokeObjectURL(href), 60_000);
+    },
   };
+}
+
+/** A file extension for a video of that type, for a download named without one. */
+export function videoExtension(type: string): string {
+  const sub = type.split(';')[0]!.split('/')[1] ?? '';
+  return { quicktime: 'mov', 'x-matroska': 'mkv' }[sub] ?? (/^[a-z0-9]{2,5}$/.test(sub) ? sub : 'mp4');
 }
 
 export const mediaFacility = facility<Media>(browserMedia);

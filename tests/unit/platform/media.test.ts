@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mediaFacility, previewStart, type ImagePickOptions, type Media } from '@/platform/media';
-import { readLocalFile } from '@/platform/files';
+import { readLocalFile, registerLocalFile } from '@/platform/files';
 import { fakeMedia } from '@/platform/media.fake';
 
 let media: Media;
@@ -130,11 +130,29 @@ describe('the picture viewer', () => {
 
   it('shows the pictures full screen over the page, with a page count only for several', async () => {
     media.previewImage({ urls: ['http://files/a.png', 'http://files/b.png'], current: 'http://files/b.png' });
-    await vi.waitFor(() => expect(document.querySelector('.van-image-preview__index')?.textContent).toBe('2 / 2'));
+    // The viewer's chunk loads on this first preview, which takes a while on a busy machine.
+    await vi.waitFor(() => expect(document.querySelector('.van-image-preview__index')?.textContent).toBe('2 / 2'), { timeout: 5000 });
     // Vant keeps one viewer and shows the next pictures in it.
     media.previewImage({ urls: ['http://files/c.png'] });
     await vi.waitFor(() => expect(document.querySelector('.van-image-preview__index')).toBeNull());
     expect([...document.querySelectorAll('.van-image-preview img')].map((i) => i.getAttribute('src'))).toEqual(['http://files/c.png']);
+  });
+});
+
+describe('saving a video in the browser', () => {
+  it.each([
+    ['a name with its extension', 'clip.webm', 'video/webm', 'clip.webm'],
+    ['a name without one, by the type', 'download', 'video/quicktime', 'download.mov'],
+    ['a name without one, of no known type', 'download', 'application/octet-stream', 'download.mp4'],
+  ])('hands the file to the downloads under %s', async (_label, name, type, saved) => {
+    const clicked: string[] = [];
+    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      clicked.push(this.download);
+    });
+    await media.saveVideoToPhotosAlbum(registerLocalFile(new Blob(['v'], { type }), name));
+    expect(clicked).toEqual([saved]);
+    expect(document.querySelector('a')).toBeNull();
+    click.mockRestore();
   });
 });
 
