@@ -19,6 +19,7 @@ interface ImportMetaEnv {
   readonly VITE_ADD_USER_URL?: string;
   readonly VITE_SERVICE_PHONE?: string;
   readonly VITE_MAP_TILE_URL?: string;
+  readonly VITE_PEST_PICTURE_URL?: string;
 }
 
 interface ImportMeta {

@@ -57,3 +57,6 @@ export const REMINDER_KEY = 'nongshixiangqing';
 // The crop pickers' search histories: JSON text of the terms, newest first.
 export const TYPE_NAME_HISTORY_KEY = 'typeNameHistory';
 export const CROP_TYPE_HISTORY_KEY = 'cropTypeHistory';
+
+/** The pest encyclopedia's entry opened last, with its picture paths (JSON text). */
+export const PEST_ENTRY_KEY = 'insectpestsItemDetails';
