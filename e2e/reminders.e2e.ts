@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { browserSuite, phonePage, screenshot, submitLogin, topWindow, type StandIn } from './browser';
+import { browserSuite, openHomeOn, phonePage, screenshot, topWindow, type StandIn } from './browser';
 
 let standIn: StandIn;
 let browser: Browser;
@@ -10,23 +10,10 @@ const route = (page: Page) => topWindow(page).getAttribute('data-route');
 const home = (page: Page) => page.locator('.tl-window[data-route="pages/index/index"]');
 const farmBadge = (page: Page) => home(page).locator('.counter', { hasText: '农事提醒' }).locator('.badge').textContent();
 
-async function openHome(page: Page) {
-  await page.goto(standIn.origin + '/');
-  await submitLogin(page, 'demo');
-  await expect.poll(() => route(page)).toBe('components/dialog/index');
-  await topWindow(page).getByText('取消').tap();
-  await expect.poll(() => route(page)).toBe('pages/index/index');
-  // The parcel whose crops the plan steps are about.
-  await home(page).getByText('切换地块').tap();
-  await expect.poll(() => route(page)).toBe('pages/index/landArea');
-  await topWindow(page).getByText('东区一号大棚').tap();
-  await expect.poll(() => home(page).locator('.parcel-name').textContent()).toBe('东区一号大棚');
-}
-
 describe('farming reminders on the stand-in', () => {
   it('the list by kind, a plan reminder to its operation, read marks, and the home counter', async () => {
     const page = await phonePage(browser);
-    await openHome(page);
+    await openHomeOn(page, standIn.origin, '东区一号大棚');
     await expect.poll(() => farmBadge(page)).toBe('99+');
 
     await home(page).locator('.counter', { hasText: '农事提醒' }).tap();
@@ -88,7 +75,7 @@ describe('farming reminders on the stand-in', () => {
 
   it('the settings: a switch off, the hour to 8 and "提交"', async () => {
     const page = await phonePage(browser);
-    await openHome(page);
+    await openHomeOn(page, standIn.origin, '东区一号大棚');
     await home(page).locator('.grower-tab', { hasText: '我的' }).tap();
     await expect.poll(() => route(page)).toBe('pages/me/me');
     await topWindow(page).getByText('提醒设置').tap();

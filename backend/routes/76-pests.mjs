@@ -68,6 +68,7 @@ const ENTRIES = {
 
 const COLOURS = {
   crop: ['#e8f5e9', '#43a047'],
+  field: ['#e0f2f1', '#43a047'],
   blight: ['#f1f8e9', '#6d4c41'],
   mildew: ['#fffde7', '#9e9d24'],
   whitefly: ['#e3f2fd', '#eeeeee'],
@@ -80,12 +81,20 @@ function drawPicture(name) {
   const n = Number(variant) || 1;
   const spots =
     kind === 'whitefly'
-      ? Array.from({ length: 3 + n }, (_, i) => `<ellipse cx="${60 + i * 22}" cy="${70 + (i % 2) * 40}" rx="9" ry="5" fill="${mark}" stroke="#90a4ae"/>`)
+      ? Array.from(
+          { length: 3 + n },
+          (_, i) => `<ellipse cx="${60 + i * 22}" cy="${70 + (i % 2) * 40}" rx="9" ry="5" fill="${mark}" stroke="#90a4ae"/>`,
+        )
       : kind === 'crop'
         ? []
-        : Array.from({ length: 2 + n * 2 }, (_, i) => `<circle cx="${70 + ((i * 37) % 70)}" cy="${70 + ((i * 53) % 60)}" r="${6 + (i % 3) * 3}" fill="${mark}" opacity="0.8"/>`);
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 200 200">
-<rect width="200" height="200" fill="${background}"/>
+        : Array.from(
+            { length: 2 + n * 2 },
+            (_, i) => `<circle cx="${70 + ((i * 37) % 70)}" cy="${70 + ((i * 53) % 60)}" r="${6 + (i % 3) * 3}" fill="${mark}" opacity="0.8"/>`,
+          );
+  // Field pictures are wider than any phone, so a page must fit them to its width.
+  const [width, height] = kind === 'field' ? [900, 450] : [200, 200];
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 200 200">
+<rect x="-300" width="800" height="200" fill="${background}"/>
 <path d="M40 160C40 80 90 40 165 35C160 115 120 160 40 160Z" fill="#66bb6a" stroke="#2e7d32" stroke-width="4"/>
 <path d="M40 160L130 75" stroke="#2e7d32" stroke-width="3"/>
 ${spots.join('\n')}

@@ -36,10 +36,10 @@ const picture = (name) => `/files/pest/${name}.svg`;
 
 /** Advice by stage name; stages not named here have none. */
 const ADVICE = {
-  育苗期: `<p>育苗期注意保温，苗床温度白天25℃左右，夜间不低于15℃。</p><IMG src="${picture('crop-seedling')}" alt="育苗">`,
+  育苗期: `<p>育苗期注意保温，苗床温度白天25℃左右，夜间不低于15℃。</p><IMG src="${picture('field-2')}" alt="育苗">`,
   生长期:
     `<p><b>水肥管理：</b>见干见湿，每10天随水追施一次水溶肥。</p>` +
-    `<p><img src="${picture('crop-growing')}" alt="长势"></p>` +
+    `<p><img src="${picture('field-1')}" alt="长势"></p>` +
     `<p>及时整枝打杈，保持通风透光。<IMG SRC="${picture('blight-1')}" alt="病斑"></p>` +
     `<p><img src="${picture('mildew-1')}" onerror="alert('x')"><a href="javascript:alert('x')">查看更多</a></p>` +
     `<script>alert('x')</script>`,

@@ -17,7 +17,9 @@ describe('rich text', () => {
   });
 
   it('drops handlers, javascript: addresses and scripts; keeps the picture style', () => {
-    const clean = sanitizeMarkup(fitPictures('<img src=x onerror="alert(1)"><a href="javascript:alert(2)">链接</a><script>alert(3)</script><b>粗</b>'));
+    const clean = sanitizeMarkup(
+      fitPictures('<img src=x onerror="alert(1)"><a href="javascript:alert(2)">链接</a><script>alert(3)</script><b>粗</b>'),
+    );
     const box = document.createElement('div');
     box.innerHTML = clean;
     const img = box.querySelector('img')!;

@@ -59,6 +59,7 @@ const button = (app: TestApp) => app.topWindow().querySelector<HTMLElement>('.cr
 describe('farming reminder details', () => {
   it('shows the stored message with the whole publish time; asks the step by srcId as a GET, then both lookups', async () => {
     const app = await open({ step: ok(step({ planStatus: '1' })) });
+    expect(app.topWindow().querySelector('svg.head-icon')).not.toBeNull();
     expect(app.text()).toContain('番茄追肥提醒');
     expect(app.text()).toContain('计划施肥');
     expect(app.text()).toContain('请按计划施肥。');

@@ -11,7 +11,14 @@ const RECORDS = '/farm/agriculturalOperationsRecord/listHasHarvest';
 
 const stage = (id: string, stageName: string, startDate: string, endDate: string) => ({ id, stageName, breedName: '粉果番茄', startDate, endDate });
 const STAGE_LIST = [stage('S1', '育苗期', '1201', '0215'), stage('S2', '生长期', '0301', '0531'), stage('S3', '采收期', '0601', '0831')];
-const QUERY = { id: 'B01', create: '2026-01-01', img: '/files/upload/crops/tomato.svg?v=1&x=2', produceId: 'P1-tomato', name: '生长期', zuowuName: '番茄' };
+const QUERY = {
+  id: 'B01',
+  create: '2026-01-01',
+  img: '/files/upload/crops/tomato.svg?v=1&x=2',
+  produceId: 'P1-tomato',
+  name: '生长期',
+  zuowuName: '番茄',
+};
 
 /** Stage records and the record list on one path: told apart by their page size. */
 function serveRecords(list: unknown[], byStage: (fields: Record<string, unknown>) => unknown[] = () => []) {
@@ -106,7 +113,9 @@ describe('planting assistant: stages and advice', () => {
 describe('planting assistant: records', () => {
   it("asks each stage's records at once with its window, oldest first; the window over the new year runs into the next year", async () => {
     vi.useFakeTimers({ toFake: ['Date'], now: new Date(2027, 0, 10, 9) });
-    serveRecords([], (f) => (f.operationsDateS === '2026-12-01' ? [farmingRecord('R1', { operationsDate: '2027-01-05 08:00:00', operationsType: '浇水' })] : []));
+    serveRecords([], (f) =>
+      f.operationsDateS === '2026-12-01' ? [farmingRecord('R1', { operationsDate: '2027-01-05 08:00:00', operationsType: '浇水' })] : [],
+    );
     const app = await open();
     const asked = sentTo(RECORDS).filter((r) => r.body.pageSize === '9999999');
     expect(asked.map((r) => [r.body.operationsDateS, r.body.operationsDateE])).toEqual([
@@ -125,24 +134,45 @@ describe('planting assistant: records', () => {
       sortOrder: 'asc',
     });
     await expand(app);
-    expect([...win(app).querySelectorAll('.stage')].map((s) => [...s.querySelectorAll('.stage-record')].map((r) => r.textContent))).toEqual([['01.05 浇水'], [], []]);
+    expect([...win(app).querySelectorAll('.stage')].map((s) => [...s.querySelectorAll('.stage-record')].map((r) => r.textContent))).toEqual([
+      ['01.05 浇水'],
+      [],
+      [],
+    ]);
   });
 
   it('the over-the-year stage seen in December runs from this December', async () => {
     vi.useFakeTimers({ toFake: ['Date'], now: new Date(2026, 11, 20, 9) });
     serveRecords([]);
     await open();
-    expect(sentTo(RECORDS).find((r) => r.body.pageSize === '9999999')!.body).toMatchObject({ operationsDateS: '2026-12-01', operationsDateE: '2027-02-15' });
+    expect(sentTo(RECORDS).find((r) => r.body.pageSize === '9999999')!.body).toMatchObject({
+      operationsDateS: '2026-12-01',
+      operationsDateE: '2027-02-15',
+    });
   });
 
   it('lists the records 10 a page with their inputs; a record with three fields shows an empty amount; the next page at the bottom', async () => {
-    const list = [farmingRecord('R0', { inputUsageDesc: '尿素,,肥料,,' }), farmingRecord('R1', { inputUsageDesc: '' }), ...Array.from({ length: 10 }, (_, i) => farmingRecord(`R${i + 2}`))];
+    const list = [
+      farmingRecord('R0', { inputUsageDesc: '尿素,,肥料,,' }),
+      farmingRecord('R1', { inputUsageDesc: '' }),
+      ...Array.from({ length: 10 }, (_, i) => farmingRecord(`R${i + 2}`)),
+    ];
     serveRecords(list);
     const app = await open();
-    expect(sentTo(RECORDS).find((r) => r.body.pageSize === '10')!.body).toEqual({ systemId: 'P1', farmProduceIds: 'P1-tomato', pageNumber: '1', pageSize: '10' });
+    expect(sentTo(RECORDS).find((r) => r.body.pageSize === '10')!.body).toEqual({
+      systemId: 'P1',
+      farmProduceIds: 'P1-tomato',
+      pageNumber: '1',
+      pageSize: '10',
+    });
     const rows = win(app).querySelectorAll('.rows .row');
     expect(rows).toHaveLength(10);
-    expect([...rows[0]!.querySelectorAll('.row-entry')].map((e) => [e.querySelector('.entry-name')!.textContent, e.querySelector('.entry-amount')!.textContent])).toEqual([['尿素', '']]);
+    expect(
+      [...rows[0]!.querySelectorAll('.row-entry')].map((e) => [
+        e.querySelector('.entry-name')!.textContent,
+        e.querySelector('.entry-amount')!.textContent,
+      ]),
+    ).toEqual([['尿素', '']]);
     expect(rows[1]!.querySelectorAll('.row-entry')).toHaveLength(0);
     expect(rows[2]!.querySelector('.row-date')!.textContent).toBe('2026-03-05');
     await reachBottom(app);
@@ -158,7 +188,14 @@ describe('planting assistant: records', () => {
     const details = currentStack().at(-1)!;
     expect(details.route).toBe('pages/farming/farmingDetails');
     expect(details.query).toEqual({ index: '2' });
-    expect(JSON.parse(app.fakes.storage.dump().farmingDet as string)).toMatchObject({ id: 'R3', operationsType: '打药', zuo: [{ name: '尿素', liang: '10袋' }, { name: '多菌灵', liang: '2瓶' }] });
+    expect(JSON.parse(app.fakes.storage.dump().farmingDet as string)).toMatchObject({
+      id: 'R3',
+      operationsType: '打药',
+      zuo: [
+        { name: '尿素', liang: '10袋' },
+        { name: '多菌灵', liang: '2瓶' },
+      ],
+    });
     const pagesBefore = sentTo(RECORDS).filter((r) => r.body.pageSize === '10').length;
     await app.back();
     expect(sentTo(RECORDS).filter((r) => r.body.pageSize === '10')).toHaveLength(pagesBefore + 1);

@@ -10,7 +10,11 @@ const entry = (name: string, extra: Record<string, unknown> = {}) => ({ diseases
 
 async function open(reply: unknown): Promise<TestApp> {
   answer(LIST, reply as never);
-  return startApp({ launch: false, at: `/pages/insectpests/insectpestsItem?${buildQuery({ item: JSON.stringify(CROP) })}`, storage: { token_key: 'tk' } });
+  return startApp({
+    launch: false,
+    at: `/pages/insectpests/insectpestsItem?${buildQuery({ item: JSON.stringify(CROP) })}`,
+    storage: { token_key: 'tk' },
+  });
 }
 
 const win = (app: TestApp) => app.topWindow();

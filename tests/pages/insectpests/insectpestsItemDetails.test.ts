@@ -17,7 +17,11 @@ const ENTRY = {
 const COMMON = ['病虫害名称', '病虫害图片', '病虫害介绍', '防治方法', '发病因素', '发病症状'];
 
 const open = (entry: unknown) =>
-  startApp({ launch: false, at: '/pages/insectpests/insectpestsItemDetails', storage: { token_key: 'tk', insectpestsItemDetails: JSON.stringify(entry) } });
+  startApp({
+    launch: false,
+    at: '/pages/insectpests/insectpestsItemDetails',
+    storage: { token_key: 'tk', insectpestsItemDetails: JSON.stringify(entry) },
+  });
 const titles = (app: TestApp) => [...app.topWindow().querySelectorAll('.section-title')].map((t) => t.textContent);
 
 describe('pest encyclopedia: an entry', () => {
@@ -36,7 +40,11 @@ describe('pest encyclopedia: an entry', () => {
     expect(win.querySelector('.section-content strong')!.textContent).toBe('晚疫病');
     expect(win.textContent).toContain('习性');
     const urls = [...win.querySelectorAll('.picture')].map((p) => p.getAttribute('src'));
-    expect(urls).toEqual([expect.stringMatching(/\/files\/pest\/a\.svg$/), expect.stringMatching(/\/files\/pest\/b\.svg$/), expect.stringMatching(/\/files\/pest\/c\.svg$/)]);
+    expect(urls).toEqual([
+      expect.stringMatching(/\/files\/pest\/a\.svg$/),
+      expect.stringMatching(/\/files\/pest\/b\.svg$/),
+      expect.stringMatching(/\/files\/pest\/c\.svg$/),
+    ]);
     await tap(win.querySelectorAll('.picture')[1]!);
     expect(app.fakes.media.previews).toEqual([{ urls, current: 1 }]);
   });
