@@ -32,9 +32,8 @@ describe('pest encyclopedia: a crop', () => {
     expect(win(app).querySelector('.crop-picture')!.getAttribute('src')).toMatch(/\/files\/pest\/tomato\.svg$/);
     expect(win(app).querySelector('.tab.current')!.textContent).toBe('病害');
     expect(names(app)).toEqual(['晚疫病', '灰霉病']);
-    // No imgUrls: the grid's empty picture.
-    expect(pictures(app)).toEqual([expect.stringMatching(/\/files\/pest\/a\.svg$/), null]);
-    expect(win(app).querySelectorAll('.no-picture')).toHaveLength(1);
+    // No imgUrls: the placeholder picture.
+    expect(pictures(app)).toEqual([expect.stringMatching(/\/files\/pest\/a\.svg$/), 'static/placeholder.svg']);
     await tap('虫害', win(app));
     expect(names(app)).toEqual(['白粉虱']);
     expect(sentTo(LIST)).toHaveLength(1);
