@@ -3,9 +3,17 @@ import { config } from '@/config';
 import type { CropGroup, PestEntry, ShownPestEntry } from '@/records/pest';
 import { isRecord, recordRows } from '@/utils/rows';
 
+/**
+ * Whether a reply of these bare-JSON paths is the usual envelope instead: a
+ * refusal (an expired session, a server fault), which holds no groups or entries.
+ */
+export function isEnvelope(reply: unknown): boolean {
+  return isRecord(reply) && typeof reply.success === 'boolean' && 'status' in reply && 'msg' in reply;
+}
+
 /** One group per key, in the order the parsed object gives its keys (whole numbers rising first). */
 export function cropGroups(reply: unknown): CropGroup[] {
-  if (!isRecord(reply)) return [];
+  if (!isRecord(reply) || isEnvelope(reply)) return [];
   return Object.entries(reply).map(([code, name]) => ({ code, name: String(name ?? '') }));
 }
 

@@ -76,8 +76,11 @@ describe('pest encyclopedia: the crop search', () => {
     expect(groups(app)[2]).toEqual(['果树类', true]);
   });
 
-  it('no groups: both columns empty and no empty state', async () => {
-    answer(DICT, {});
+  it.each([
+    ['no groups', {}],
+    ['a refusal', { success: false, msg: '服务器错误', status: 500, body: null }],
+  ])('%s: both columns empty and no empty state', async (_case, reply) => {
+    answer(DICT, reply);
     answer(CROPS, []);
     const app = await startApp({ launch: false, at: '/pages/insectpests/insectpests', storage: { token_key: 'tk' } });
     expect(groups(app)).toEqual([]);

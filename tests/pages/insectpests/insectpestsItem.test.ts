@@ -56,8 +56,11 @@ describe('pest encyclopedia: a crop', () => {
     expect(JSON.parse(app.fakes.storage.dump().insectpestsItemDetails as string).logos).toEqual(['a.svg', 'b.svg', 'c.svg']);
   });
 
-  it('a failed list leaves the page as it was', async () => {
-    const app = await open(() => HttpResponse.error());
+  it.each([
+    ['failed', () => HttpResponse.error()],
+    ['refused', { success: false, msg: '服务器错误', status: 500, body: null }],
+  ])('a %s list leaves the page as it was', async (_case, reply) => {
+    const app = await open(reply);
     expect(names(app)).toEqual([]);
     expect(app.text()).not.toContain('暂无内容');
   });
