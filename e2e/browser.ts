@@ -207,3 +207,19 @@ export async function logInAsDemoGrower(page: Page, standIn: StandIn): Promise<v
   await page.locator('.tl-window[data-route="components/dialog/index"]').getByText('确定', { exact: true }).tap();
   await expect.poll(() => currentHash(page)).toBe('#/pages/index/index');
 }
+
+/** Logs the demo grower in (declining the position question) and makes `parcel` the home tab's current parcel; resolves with the home tab's window. */
+export async function openHomeOn(page: Page, origin: string, parcel: string) {
+  const route = () => topWindow(page).getAttribute('data-route');
+  const home = page.locator('.tl-window[data-route="pages/index/index"]');
+  await page.goto(origin + '/');
+  await submitLogin(page, 'demo');
+  await expect.poll(route).toBe('components/dialog/index');
+  await topWindow(page).getByText('取消').tap();
+  await expect.poll(route).toBe('pages/index/index');
+  await home.getByText('切换地块').tap();
+  await expect.poll(route).toBe('pages/index/landArea');
+  await topWindow(page).getByText(parcel).tap();
+  await expect.poll(() => home.locator('.parcel-name').textContent()).toBe(parcel);
+  return home;
+}
