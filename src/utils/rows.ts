@@ -51,3 +51,13 @@ export function rowsOf<Row>(reply: ReplyEnvelope<PageBody<Row> | readonly Row[] 
 export function succeeded<R extends { success?: unknown }>(reply: R | null | undefined): reply is R & { success: true } {
   return isRecord(reply) && reply.success === true;
 }
+
+/** The record a page was handed as JSON text in its query; null when the text holds none. */
+export function recordFromJson<Row extends object = Record<string, unknown>>(text: string | null | undefined): Row | null {
+  try {
+    const parsed: unknown = JSON.parse(text ?? '');
+    return isRecord(parsed) ? (parsed as Row) : null;
+  } catch {
+    return null;
+  }
+}
