@@ -255,7 +255,10 @@ export default function register(api) {
     },
     order: (a, b) => String(b.updateDate).localeCompare(String(a.updateDate)) || String(b.id).localeCompare(String(a.id)),
     prepare(fields, { user, existing }) {
-      const text = (k, max) => String(fields[k] ?? '').trim().slice(0, max);
+      const text = (k, max) =>
+        String(fields[k] ?? '')
+          .trim()
+          .slice(0, max);
       const record = {
         supplierName: text('supplierName', 50),
         contactName: text('contactName', 10),

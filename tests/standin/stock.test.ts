@@ -1,0 +1,119 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { login, post, useStandIn } from '../helpers/standin';
+
+const standIn = useStandIn();
+
+const demoToken = async () => (await login('demo')).body.token as string;
+const today = () => {
+  const d = new Date();
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+};
+const stockOf = (id: string) => standIn.store.stockInputs.find((s: any) => s.id === id).inputInventory;
+const move = (token: string, kind: 'putStock' | 'outStock', fields: Record<string, string>) =>
+  post(
+    `/eip/api/inputsManagement/${kind}`,
+    { inputId: 'I1006', tenantId: 'T1001', inputInventory: '10', operatorName: '李青禾', operationsDate: today(), ...fields },
+    token,
+  );
+const history = async (token: string, inputId: string, pageNumber = '1') =>
+  (await post('/eip/api/inputsManagement/inputsStockRecList', { inputId, pageNumber, pageSize: '10' }, token)).body;
+
+describe('stand-in stock movements', () => {
+  it('moves the stock in and out, keeps each movement newest first beside the seeded draws', async () => {
+    const token = await demoToken();
+    const before = await history(token, 'I1006');
+    // The seeded draw of a farming record reads as a stock-out taken for use, with the record's operator.
+    expect(before[0]).toMatchObject({ operationType: 0, operationSubType: 1, quantity: 10, operatorName: '李青禾' });
+    expect(before.at(-1)).toMatchObject({ operationType: 1, supplierName: '寿光绿丰农资店', quantity: 60 });
+
+    expect((await move(token, 'putStock', { supplierId: 'S1002', inputInventory: '10.5' })).success).toBe(true);
+    expect(stockOf('I1006')).toBe(60.5);
+    expect((await move(token, 'outStock', { operationSubType: '2', inputInventory: '60.5' })).success).toBe(true);
+    expect(stockOf('I1006')).toBe(0);
+    const after = await history(token, 'I1006');
+    expect(after.slice(0, 2).map((m: any) => [m.operationType, m.operationSubType, m.quantity])).toEqual([
+      [0, 2, 60.5],
+      [1, null, 10.5],
+    ]);
+    expect(after[1]).toMatchObject({ supplierName: '济南惠农植保站', operationsDate: expect.stringMatching(new RegExp(`^${today()} `)) });
+  });
+
+  it.each([
+    ['more than the stock', 'outStock', { operationSubType: '2', inputInventory: '50.01' }, '库存不足'],
+    ['a kind the form does not offer', 'outStock', { operationSubType: '1' }, '出库类型不正确'],
+    ['three decimals', 'putStock', { inputInventory: '1.234' }, '数量不正确'],
+    ['zero', 'putStock', { inputInventory: '0' }, '数量不正确'],
+    ['no operator', 'putStock', { operatorName: '  ' }, '操作人不能为空'],
+    ["another tenant's supplier", 'putStock', { supplierId: 'S2001' }, '供应商不存在'],
+    ["another tenant's input", 'putStock', { inputId: 'I2001' }, '农资不存在'],
+  ] as const)('refuses %s and leaves the stock as it was', async (_case, kind, fields, msg) => {
+    const token = await demoToken();
+    const reply = await move(token, kind, fields);
+    expect([reply.success, reply.msg]).toEqual([false, msg]);
+    expect(stockOf('I1006')).toBe(50);
+    expect(standIn.store.stockInputs.find((s: any) => s.id === 'I2001').inputInventory).toBe(3);
+  });
+
+  it('gives no history of another tenant, and a stock-in without a supplier', async () => {
+    const token = await demoToken();
+    expect(await history(token, 'I2001')).toEqual([]);
+    expect((await move(token, 'putStock', { supplierId: '' })).success).toBe(true);
+    expect((await history(token, 'I1006'))[0]).toMatchObject({ operationType: 1, supplierName: '' });
+  });
+});
+
+describe('stand-in suppliers', () => {
+  const list = (token: string, fields: Record<string, string> = {}) =>
+    post('/eip/farm/inputsSupplier/list', { tenantId: 'T1001', pageNumber: '1', pageSize: '10', supplierName: '', ...fields }, token);
+  const supplier = {
+    id: '',
+    tenantId: 'T1001',
+    supplierName: '历城农资站',
+    contactName: '张三',
+    telephone: '13912345678',
+    areaCodes: '370000,370100,370112',
+    areaNames: '山东省济南市历城区',
+    address: '',
+  };
+
+  it('lists the four of the tenant, last changed first, searched by name or phone', async () => {
+    const token = await demoToken();
+    expect((await list(token)).body.content.map((s: any) => s.id)).toEqual(['S1001', 'S1002', 'S1003', 'S1004']);
+    expect((await list(token, { supplierName: '植保' })).body.content.map((s: any) => s.id)).toEqual(['S1002']);
+    expect((await list(token, { supplierName: '13305' })).body.content.map((s: any) => s.id)).toEqual(['S1004']);
+    expect((await list(token, { tenantId: 'T1002' })).body.content).toEqual([]);
+  });
+
+  it('checks the name within the tenant, saves a new one first in the list, changes one by its id', async () => {
+    const token = await demoToken();
+    const onlyOne = (id: string, propName: string) => post('/eip/farm/inputsSupplier/onlyOne', { id, tenantId: 'T1001', propName }, token);
+    expect((await onlyOne('', '寿光绿丰农资店')).success).toBe(false);
+    expect((await onlyOne('S1001', '寿光绿丰农资店')).success).toBe(true);
+    expect((await onlyOne('', '别家的农资店')).success).toBe(true);
+
+    const saved = await post('/eip/farm/inputsSupplier/save', supplier, token);
+    expect(saved.success).toBe(true);
+    expect((await list(token)).body.content[0]).toMatchObject({ supplierName: '历城农资站', areaNames: '山东省济南市历城区' });
+    expect((await post('/eip/farm/inputsSupplier/save', { ...supplier, supplierName: '寿光绿丰农资店' }, token)).msg).toBe('供应商名称已存在');
+    expect((await post('/eip/farm/inputsSupplier/save', { ...supplier, telephone: '12012345678' }, token)).success).toBe(false);
+    expect((await post('/eip/farm/inputsSupplier/save', { ...supplier, id: 'S1003', supplierName: '沃土肥业' }, token)).success).toBe(true);
+    expect(standIn.store.suppliers.find((s: any) => s.id === 'S1003').supplierName).toBe('沃土肥业');
+
+    const other = (await login('newgrower')).body.token;
+    expect((await post('/eip/farm/inputsSupplier/delete', { id: 'S1003' }, other)).success).toBe(false);
+    expect((await post('/eip/farm/inputsSupplier/delete', { id: 'S1003' }, token)).success).toBe(true);
+  });
+
+  it("pages a supplier's stock-ins with their input and unit", async () => {
+    const token = await demoToken();
+    const stockIns = (supplierId: string) =>
+      post('/eip/farm/inputsStockRec/list', { tenantId: 'T1001', supplierId, operationType: '1', pageNumber: '1', pageSize: '10' }, token);
+    expect((await stockIns('S1002')).body.content.map((m: any) => [m.inputName, m.quantity, m.inputUnitDesc, m.operatorName])).toEqual([
+      ['吡虫啉', 26, '瓶', '李青禾'],
+      ['多菌灵', 42, '瓶', '李青禾'],
+    ]);
+    expect((await stockIns('S2001')).body).toEqual({ content: [], total: 0 });
+  });
+});
