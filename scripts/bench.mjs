@@ -252,3 +252,41 @@ const photoLimit = 2 * photoSave.delay + photoSave.record;
 console.log(`\nSaving a farming operation with 6 photos, each upload answered ${photoSave.delay} ms late, unthrottled, median of 5:`);
 console.log(`  tap on "保存" to "添加成功": ${ms(photoSave.took)} (the record's own request ${ms(photoSave.record)})`);
 console.log(`  under 2 × ${photoSave.delay} ms plus the record's request (${ms(photoLimit)}): ${verdict(photoSave.took < photoLimit)}`);
+
+// The field-patrol pages, unthrottled.
+const { benchPatrol } = await import('./bench-patrol.mjs');
+const patrol = await benchPatrol();
+console.log(`\nField patrol:`);
+console.log(`  the position map loads beyond the login route's files (gzip):`);
+for (const row of patrol.rows) console.log(row);
+console.log(
+  `  at most ${patrol.target / 1024} kB gzip of JS and CSS: ${kb(patrol.gzip)}, ${verdict(patrol.gzip <= patrol.target)}; the login route loads none of the map library: ${verdict(!patrol.libraryInLogin)}`,
+);
+
+// Label printing's own work, in Node: building and cutting labels, and the write chain over the simulated link.
+const { benchLabels, reportLabels } = await import('./bench-labels.mjs');
+reportLabels(await benchLabels());
+
+const { benchStore, STORE_HOME_TARGET_KB } = await import('./bench-store.mjs');
+const storeSide = await benchStore();
+const storeOwn = storeSide.ownJs.gzip + storeSide.ownCss.reduce((n, f) => n + f.gzip, 0);
+console.log(`\nStore side, signed in as the store account, unthrottled (gzip):`);
+console.log(`  the store home's own chunk ${path.basename(storeSide.ownJs.file)} ${kb(storeSide.ownJs.gzip)}`);
+for (const f of storeSide.ownCss) console.log(`  its style ${path.basename(f.file)} ${kb(f.gzip)}`);
+console.log(
+  `  the store home's own JS and CSS at most ${STORE_HOME_TARGET_KB} kB: ${kb(storeOwn)}, ${verdict(storeOwn <= STORE_HOME_TARGET_KB * 1024)}`,
+);
+console.log(
+  `  no chart code with the store home: ${verdict(!storeSide.homeChart)}; the chart code with the statistics tab: ${verdict(storeSide.statisticsChart)}`,
+);
+
+const { benchVoice } = await import('./bench-patrol.mjs');
+const voice = await benchVoice();
+const speed = (voice.seconds * 1000) / voice.total;
+console.log(`\nVoice notes, unthrottled:`);
+console.log(
+  `  the voice notes' chunk (recording code and mp3 encoder) ${path.basename(voice.encoderFile)}: ${kb(voice.gzip)} gzip, at most ${voice.targetKb} kB: ${verdict(voice.gzip <= voice.targetKb * 1024)}; not loaded before the first recording: ${verdict(!voice.loadedEarly)}`,
+);
+console.log(
+  `  a ${voice.seconds} s note encoded in ${ms(voice.total)} (${speed.toFixed(0)} x real time, ${ms(voice.atLift)} after the lift, ${kb(voice.bytes)}), within ${voice.targetMs} ms: ${verdict(voice.total <= voice.targetMs)}`,
+);

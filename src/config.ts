@@ -45,6 +45,8 @@ export const config = {
 
   /** The customer-service number that the settings pages offer to dial; a demo number unless set. */
   servicePhone: setting(env.VITE_SERVICE_PHONE, '400-800-1234'),
+  /** Satellite tiles of the native map view, "{z}/{x}/{y}" in the address; GCJ-02 pictures. */
+  mapTileUrl: setting(env.VITE_MAP_TILE_URL, `${origin}/outside/tiles/{z}/{x}/{y}`),
 } as const;
 
 export type Config = typeof config;

@@ -18,6 +18,7 @@ interface ImportMetaEnv {
   readonly VITE_BAIDU_MAP_AK?: string;
   readonly VITE_ADD_USER_URL?: string;
   readonly VITE_SERVICE_PHONE?: string;
+  readonly VITE_MAP_TILE_URL?: string;
 }
 
 interface ImportMeta {

@@ -20,6 +20,8 @@ export const STATION_KEY = 'device';
 export const WEATHER_CACHE_KEY = 'tianqiData';
 /** The account name of the last login; it outlives the session. */
 export const REMEMBERED_LOGIN_KEY = 'accountNumber';
+/** The store of the signed-in tenant, for the goods pages; it goes with the session. */
+export const SHOP_ID_KEY = 'shopId';
 
 // The user's agreement to each kind of access; it outlives the session.
 export const ACCESS_FINE_LOCATION = 'ACCESS_FINE_LOCATION';
@@ -39,6 +41,8 @@ export const SESSION_KEYS = [
   MASSIF_KEY,
   STATION_KEY,
   WEATHER_CACHE_KEY,
+  // A store id left from another account would file goods under its store.
+  SHOP_ID_KEY,
 ] as const;
 
 /** The keys a password change removes before the login page: the session keys but navGetBar, tianqi and username. */
@@ -46,3 +50,7 @@ export const PASSWORD_CHANGE_KEYS = SESSION_KEYS.filter((key) => key !== NAV_BAR
 
 /** The farming record the details page shows, with its usage entries (JSON text). */
 export const FARMING_DET_KEY = 'farmingDet';
+
+// The crop pickers' search histories: JSON text of the terms, newest first.
+export const TYPE_NAME_HISTORY_KEY = 'typeNameHistory';
+export const CROP_TYPE_HISTORY_KEY = 'cropTypeHistory';

@@ -8,11 +8,19 @@
 // are random UUIDs. Registered after the parcel file, whose crop pictures
 // live below "/files/upload/crops/".
 import { randomUUID } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { pad, stamp } from '../time.mjs';
 
 const API = '/files/file-server/file/core';
 const PICTURES = '/files/upload/';
 const MAX_BYTES = 20 * 1024 * 1024;
+// A video's address followed by "?vframe/…" asks for a picture of its first
+// frame. The stand-in cannot decode videos: a file may bring its frame along
+// (the demo video does); any other video gets this drawn one.
+const FRAME_QUERY = '?vframe/';
+const ANY_VIDEO_FRAME = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'media', 'video-frame.jpg');
 
 // What a stored file is served as, by its extension. Anything else (HTML,
 // SVG, scripts) goes out as plain bytes, so an upload never runs as a page
@@ -107,6 +115,12 @@ export default function register(api) {
     const fileUrl = req.path.slice(PICTURES.length);
     const file = api.store.files.find((f) => f.fileUrl === fileUrl);
     if (!file) return api.raw('not found', { status: 404 });
+    const type = TYPES[fileUrl.split('.').pop()] ?? '';
+    if (req.url.search.startsWith(FRAME_QUERY) && type.startsWith('video/')) {
+      const frame = file.frame ?? readFileSync(ANY_VIDEO_FRAME);
+      res.writeHead(200, { 'content-type': 'image/jpeg', 'content-length': String(frame.length), 'cache-control': 'public, max-age=86400' });
+      return res.end(frame);
+    }
     res.writeHead(200, {
       'content-type': TYPES[fileUrl.split('.').pop()] ?? 'application/octet-stream',
       'content-length': String(file.data.length),

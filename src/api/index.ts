@@ -15,6 +15,7 @@ import type { OfflineDevice, WarningRecord } from '@/records/warning';
 import type { ChannelConfig } from '@/records/channel';
 import type { TenantRecord } from '@/records/tenant';
 import type { StockMovement, SupplierRecord } from '@/records/stock';
+import type { PatrolEntry, PatrolListQuery, PatrolPublish, PatrolPublished, PatrolRecord } from '@/records/patrol';
 import { TENANT_ID_KEY } from '@/storage-keys';
 import { getToken, HttpStatusError, olayRequest, uniRequest, type Fields, type ReplyEnvelope, type RequestOptions } from '@/utils/request';
 import { get, getFormText, getNoFields, JSON_TYPE, post, postBare, postFormText, queryPost } from './endpoint';
@@ -65,9 +66,9 @@ export const calculateArea = post('/api/system/calculateArea');
 export const getMaxSortByTenantId = post<number | string>('/core/system/getMaxSortByTenantId');
 
 // field patrol
-export const fieldPatrolRecordsList = post<PageBody>('/farm/fieldPatrolRecords/list');
-export const publishFieldPatrol = post('/farm/fieldPatrolRecords/publishFieldPatrol');
-export const listByRecordId = post('/farm/fieldPatrolRecordsExt/listByRecordId');
+export const fieldPatrolRecordsList = post<PageBody<PatrolRecord>, PatrolListQuery>('/farm/fieldPatrolRecords/list');
+export const publishFieldPatrol = post<PatrolPublished | null, PatrolPublish>('/farm/fieldPatrolRecords/publishFieldPatrol');
+export const listByRecordId = post<PatrolEntry[] | null>('/farm/fieldPatrolRecordsExt/listByRecordId');
 export const modifyStauts = post('/farm/fieldPatrolRecords/modifyStauts');
 export const fieldPatrolRecordsdelete = post('/farm/fieldPatrolRecords/delete');
 

@@ -21,6 +21,8 @@ import { locationFacility } from './location';
 import { fakeLocation, type FakeLocation } from './location.fake';
 import { mediaFacility } from './media';
 import { fakeMedia, type FakeMedia } from './media.fake';
+import { mapViewFacility } from './map-view';
+import { fakeMapViews, type FakeMapViews } from './map-view.fake';
 
 export interface Fakes {
   storage: ReturnType<typeof memoryStore>;
@@ -32,6 +34,7 @@ export interface Fakes {
   audio: FakeAudio;
   media: FakeMedia;
   charts: FakeCharts;
+  mapViews: FakeMapViews;
   exits: number;
 }
 
@@ -46,6 +49,7 @@ export function installFakes(initialStorage: Record<string, unknown> = {}): Fake
     audio: fakeAudio(),
     media: fakeMedia(),
     charts: fakeCharts(),
+    mapViews: fakeMapViews(),
     exits: 0,
   };
   storageFacility.install(fakes.storage);
@@ -57,6 +61,7 @@ export function installFakes(initialStorage: Record<string, unknown> = {}): Fake
   audioFacility.install(fakes.audio);
   mediaFacility.install(fakes.media);
   chartFacility.install(fakes.charts);
+  mapViewFacility.install(fakes.mapViews);
   events.clearAll();
   resetRouter();
   setExitHandler(() => void fakes.exits++);

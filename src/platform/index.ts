@@ -54,5 +54,16 @@ export {
 } from './location';
 export { audio, type AudioPlayer, type AudioPlayback } from './audio';
 export { media, type MediaSource, type ImagePickOptions, type VideoPickOptions, type ChosenVideo, type PreviewOptions } from './media';
+export type { Recorder, RecordOptions, RecordResult } from './recorder';
 export { charts, type ChartOption, type ChartView } from './chart';
 export { cascadeState, type CascadeState } from './cascade';
+export {
+  mapView,
+  readPosition,
+  type MapView,
+  type MapMarker,
+  type MapPoint,
+  type ClusterOptions,
+  type MapCluster,
+  type MapViewOptions,
+} from './map-view';

@@ -3,7 +3,11 @@
 // gallery and the camera, and what the user picks becomes a local file
 // (files.ts) that pages show and upload by its path.
 import { facility } from './facility';
-import { registerLocalFile, releaseLocalFile } from './files';
+import { readLocalFile, registerLocalFile, releaseLocalFile } from './files';
+import { browserRecorder, type Recorder } from './recorder';
+import { ui } from './ui';
+
+export type { Recorder, RecordOptions, RecordResult } from './recorder';
 
 export type MediaSource = 'album' | 'camera';
 
@@ -17,6 +21,8 @@ export interface ImagePickOptions {
 export interface VideoPickOptions {
   /** Where the video may come from; both unless told. */
   sources?: MediaSource[];
+  /** Seconds; a longer video is refused, as a phone's picker refuses it. No limit unless told. */
+  maxDuration?: number;
 }
 
 export interface ChosenVideo {
@@ -29,6 +35,8 @@ export interface PreviewOptions {
   urls: string[];
   /** The picture shown first, by its index or its address; the first unless told. */
   current?: number | string;
+  /** "none": no page count; "number" (default): "2 / 5" where there are several. */
+  indicator?: 'none' | 'number';
 }
 
 export interface Media {
@@ -38,6 +46,10 @@ export interface Media {
   chooseVideo(opts?: VideoPickOptions): Promise<ChosenVideo | null>;
   /** The pictures full screen, swiped through; a tap closes the viewer. */
   previewImage(opts: PreviewOptions): void;
+  /** Keeps a local video for good; rejects when it cannot be kept. */
+  saveVideoToPhotosAlbum(path: string): Promise<void>;
+  /** A voice recorder of its own for the calling page. */
+  createRecorder(): Recorder;
 }
 
 export const DEFAULT_IMAGE_COUNT = 9;
@@ -134,6 +146,11 @@ function browserMedia(): Media {
         releaseLocalFile(path);
         return null;
       }
+      if (opts.maxDuration !== undefined && duration > opts.maxDuration) {
+        releaseLocalFile(path);
+        ui.toast({ title: `视频时长不能超过${opts.maxDuration}秒`, icon: 'none', duration: 2000 });
+        return null;
+      }
       return { path, duration };
     },
     previewImage(opts) {
@@ -143,12 +160,33 @@ function browserMedia(): Media {
           images: opts.urls,
           startPosition: previewStart(opts),
           // One picture needs no "1 / 1".
-          showIndex: opts.urls.length > 1,
+          showIndex: opts.indicator !== 'none' && opts.urls.length > 1,
           teleport: 'body',
         }),
       );
     },
+    async saveVideoToPhotosAlbum(path) {
+      // A browser has no photo album: the video goes to its downloads instead.
+      const { blob, name } = await readLocalFile(path);
+      const href = URL.createObjectURL(blob);
+      const link = document.createElement('a');
+      link.href = href;
+      link.download = /\.[a-z0-9]{2,5}$/i.test(name) ? name : `${name}.${videoExtension(blob.type)}`;
+      link.style.display = 'none';
+      document.body.appendChild(link);
+      link.click();
+      link.remove();
+      // The download has taken its copy once the click has been handled.
+      setTimeout(() => URL.revokeObjectURL(href), 60_000);
+    },
+    createRecorder: browserRecorder,
   };
+}
+
+/** A file extension for a video of that type, for a download named without one. */
+export function videoExtension(type: string): string {
+  const sub = type.split(';')[0]!.split('/')[1] ?? '';
+  return { quicktime: 'mov', 'x-matroska': 'mkv' }[sub] ?? (/^[a-z0-9]{2,5}$/.test(sub) ? sub : 'mp4');
 }
 
 export const mediaFacility = facility<Media>(browserMedia);

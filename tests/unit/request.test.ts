@@ -284,11 +284,11 @@ describe('transport failures', () => {
 });
 
 describe('session reset', () => {
-  it('removes the eleven keys, keeps the rest, and leaves only the login page', async () => {
+  it("removes the eleven keys and the store's id, keeps the rest, and leaves only the login page", async () => {
     sessionReset();
     await flush();
     expectSessionEnded();
-    expect(fakes.storage.dump()).toEqual({ ACCESS_FINE_LOCATION: true, shopId: 'SH1' });
+    expect(fakes.storage.dump()).toEqual({ ACCESS_FINE_LOCATION: true });
   });
 
   it('closes the alert socket, which stays closed, and the next session gets a new one', async () => {
@@ -341,7 +341,7 @@ describe('a reset sticks', () => {
     releaseRelogin();
     await new Promise((r) => setTimeout(r, 50));
     expectSessionEnded();
-    expect(fakes.storage.dump()).toEqual({ ACCESS_FINE_LOCATION: true, shopId: 'SH1' });
+    expect(fakes.storage.dump()).toEqual({ ACCESS_FINE_LOCATION: true });
     // Nothing was repeated or refreshed for the ended session, and its caller hears nothing.
     expect(sent.filter((r) => r.method === 'POST' && r.url.pathname.endsWith('/core/system/list'))).toEqual([]);
     expect(sentTo('/logon/getUserInfo')).toEqual([]);

@@ -184,12 +184,13 @@ describe('me tab logout', () => {
     expectSignedOut(app, client);
   });
 
-  it('offline: the request layer says so, and the reset and relaunch follow all the same', async () => {
+  it('offline: logout is still tried, the request layer says so, and the reset and relaunch follow all the same', async () => {
     answer('/core/autoLogin/delByUserId', () => HttpResponse.error());
+    answer('/logon/logout', () => HttpResponse.error());
     const { app, client, close } = await openWithSocket();
     app.fakes.device.network = 'none';
     await tap('退出登录', app.topWindow());
-    expect(sentTo('/logon/logout')).toHaveLength(0);
+    expect(sentTo('/logon/logout')).toHaveLength(1);
     expect(app.fakes.ui.lastToast()).toBe('网络连接失败，请检查您的网络设置');
     expect(close).toHaveBeenCalledTimes(1);
     expectSignedOut(app, client);

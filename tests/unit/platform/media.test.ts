@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mediaFacility, previewStart, type ImagePickOptions, type Media } from '@/platform/media';
-import { readLocalFile } from '@/platform/files';
+import { readLocalFile, registerLocalFile } from '@/platform/files';
 import { fakeMedia } from '@/platform/media.fake';
+import { uiFacility } from '@/platform/ui';
+import { fakeUi } from '@/platform/ui.fake';
 
 let media: Media;
 
@@ -93,6 +95,21 @@ describe('choosing a video in the browser', () => {
     expect((await readLocalFile(video!.path)).name).toBe('clip.mp4');
   });
 
+  it.each([
+    [30, 30, true],
+    [30.4, 30, false],
+  ])('a video of %s s with a limit of %s s: given %s, as a phone picker refuses a longer one', async (length, maxDuration, given) => {
+    const ui = fakeUi();
+    uiFacility.install(ui);
+    const element = nextVideo();
+    const chosen = media.chooseVideo({ maxDuration });
+    pick(file('clip.mp4', 'video/mp4'));
+    reports(await element, length, 'loadedmetadata');
+    expect((await chosen)?.duration).toBe(given ? length : undefined);
+    expect(ui.toasts.map((t) => t.title)).toEqual(given ? [] : ['视频时长不能超过30秒']);
+    uiFacility.reset();
+  });
+
   it('seeks to the end of a recording whose length is not known at first', async () => {
     const element = nextVideo();
     const chosen = media.chooseVideo();
@@ -130,11 +147,33 @@ describe('the picture viewer', () => {
 
   it('shows the pictures full screen over the page, with a page count only for several', async () => {
     media.previewImage({ urls: ['http://files/a.png', 'http://files/b.png'], current: 'http://files/b.png' });
-    await vi.waitFor(() => expect(document.querySelector('.van-image-preview__index')?.textContent).toBe('2 / 2'));
+    // The viewer's chunk loads on this first preview, which takes a while on a busy machine.
+    await vi.waitFor(() => expect(document.querySelector('.van-image-preview__index')?.textContent).toBe('2 / 2'), { timeout: 5000 });
     // Vant keeps one viewer and shows the next pictures in it.
     media.previewImage({ urls: ['http://files/c.png'] });
     await vi.waitFor(() => expect(document.querySelector('.van-image-preview__index')).toBeNull());
     expect([...document.querySelectorAll('.van-image-preview img')].map((i) => i.getAttribute('src'))).toEqual(['http://files/c.png']);
+    // Several pictures, the page count left out when told.
+    media.previewImage({ urls: ['http://files/d.png', 'http://files/e.png'], indicator: 'none' });
+    await vi.waitFor(() => expect(document.querySelectorAll('.van-image-preview img')).toHaveLength(2));
+    expect(document.querySelector('.van-image-preview__index')).toBeNull();
+  });
+});
+
+describe('saving a video in the browser', () => {
+  it.each([
+    ['a name with its extension', 'clip.webm', 'video/webm', 'clip.webm'],
+    ['a name without one, by the type', 'download', 'video/quicktime', 'download.mov'],
+    ['a name without one, of no known type', 'download', 'application/octet-stream', 'download.mp4'],
+  ])('hands the file to the downloads under %s', async (_label, name, type, saved) => {
+    const clicked: string[] = [];
+    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      clicked.push(this.download);
+    });
+    await media.saveVideoToPhotosAlbum(registerLocalFile(new Blob(['v'], { type }), name));
+    expect(clicked).toEqual([saved]);
+    expect(document.querySelector('a')).toBeNull();
+    click.mockRestore();
   });
 });
 
