@@ -12,8 +12,9 @@ const HISTORY = '/api/inputsManagement/inputsStockRecList';
 
 const w = (app: TestApp) => app.topWindow();
 const toasts = (app: TestApp) => app.fakes.ui.toasts.map((t) => [t.title, t.duration]);
-const flush = async () => {
-  for (let i = 0; i < 10; i++) await new Promise((r) => setImmediate(r));
+/** Real turns of the event loop, while the timers stay still: until `done` holds, or `rounds` of them. */
+const flush = async (done: () => boolean = () => false, rounds = 20) => {
+  for (let i = 0; i < rounds && !done(); i++) await new Promise((r) => setImmediate(r));
 };
 
 afterEach(() => {
@@ -208,11 +209,11 @@ describe('stock-in and stock-out form', () => {
     const saveButton = w(app).querySelector<HTMLElement>('.save')!;
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     saveButton.click();
-    await flush();
+    await flush(() => app.fakes.ui.toasts.length > 0, 500);
     expect(sentTo(PUT)[0]!.body.supplierId).toBe('');
     expect(app.fakes.ui.toasts.at(-1)).toEqual({ title: '操作成功', icon: 'success', duration: 2000 });
     saveButton.click();
-    await flush();
+    await flush(() => sentTo(PUT).length > 1, 100);
     expect(sentTo(PUT)).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(1999);
     expect(app.routes().at(-1)).toBe('pages/agricultural/agriculturalAdd');
