@@ -32,7 +32,7 @@ async function back(page: Page) {
 }
 
 /** On the stock list: the card of one input. */
-const card = (page: Page, name: string) => topWindow(page).locator('.card', { has: page.locator('.card-name', { hasText: name }) });
+const card = (page: Page, name: string) => topWindow(page).locator('.row', { has: page.locator('.row-name', { hasText: name }) });
 
 describe('inputs stock and suppliers on the stand-in', () => {
   it('a new supplier, a stock-in from it, stock-outs, the history and the supplier details', async () => {
@@ -62,7 +62,7 @@ describe('inputs stock and suppliers on the stand-in', () => {
     await expect.poll(() => route(page)).toBe('pages/agricultural/agricultural');
     await topWindow(page).locator('.type-filter').tap();
     await pickInPicker(page, '肥料');
-    await expect.poll(() => topWindow(page).locator('.card-name').allTextContents()).toEqual(['尿素', '复合肥', '有机肥']);
+    await expect.poll(() => topWindow(page).locator('.row-name').allTextContents()).toEqual(['尿素', '复合肥', '有机肥']);
     await expect.poll(() => card(page, '尿素').textContent()).toContain('库存量：50袋');
     await screenshot(page, 'stock-list');
 
@@ -103,7 +103,7 @@ describe('inputs stock and suppliers on the stand-in', () => {
     await expect.poll(() => card(page, '尿素').textContent()).toContain('库存量：0袋');
 
     // The history: the stock-out, the stock-in with its supplier, and the seeded draw.
-    await card(page, '尿素').locator('.card-name').tap();
+    await card(page, '尿素').locator('.row-name').tap();
     await expect.poll(() => route(page)).toBe('pages/agricultural/agriculturalDetails');
     const history = topWindow(page);
     await expect.poll(() => history.locator('.movement').count()).toBe(4);

@@ -2,10 +2,13 @@
 // stock-out on the stock of the farming routes (store.stockInputs), an
 // input's movement history (the stock-ins and -outs kept here beside the
 // draws that saved farming records leave), the supplier list with its
-// uniqueness check, and the stock-ins by supplier. Registered after the
-// farming routes, whose stock and movements it shares.
+// uniqueness check, and the stock-ins by supplier. Also a new input with its
+// first stock-in, the input type and unit dictionaries, and the query
+// service's label-code look-up. Registered after the farming routes, whose
+// stock, movements and catalogue it shares.
 import { collection, page } from '../kit.mjs';
 import { DAY, stamp } from '../time.mjs';
+import { CATALOGUE } from './70-farming.mjs';
 
 const IN = 1;
 const OUT = 0;
@@ -38,6 +41,26 @@ const DEMO_MOVEMENTS = [
   ['I1008', OUT, DRAW_KIND, 20, null, 2, 'R2001'],
 ];
 
+// The dictionaries of a new input; the type codes are the stock list's.
+const INPUT_TYPES = [
+  ['农药', '01'],
+  ['种子', '02'],
+  ['肥料', '03'],
+  ['兽药', '04'],
+  ['其他', '06'],
+];
+const INPUT_UNITS = [
+  ['瓶', '1'],
+  ['袋', '2'],
+  ['包', '3'],
+  ['桶', '4'],
+  ['公斤', '5'],
+];
+const dictOf = (pairs) => pairs.map(([label, value]) => ({ label, value }));
+
+/** Registration codes as labels print them: two letters and eight digits (PD20080001). */
+const LABEL_CODE = /(?:PD|WP|LS|WL)\d{8}/gi;
+
 const cents = (v) => Math.round(Number(v) * 100);
 const dateOf = (text) => String(text ?? '').split(' ')[0];
 const DAY_TEXT = /^\d{4}-\d{2}-\d{2}$/;
@@ -54,6 +77,8 @@ export default function register(api) {
     const now = Date.now();
     const daysAgo = (n) => stamp(new Date(now - n * DAY));
     store.nextStockNo = 5001;
+    store.dicts.plant_input_type = dictOf(INPUT_TYPES);
+    store.dicts.plant_input_unit = dictOf(INPUT_UNITS);
     store.suppliers = [
       ...DEMO_SUPPLIERS.map(([id, supplierName, contactName, telephone, areaCodes, areaNames, address, age]) => ({
         id,
@@ -200,6 +225,74 @@ export default function register(api) {
     },
     { signedIn: true },
   );
+
+  // A new input of the tenant's stock with its first stock-in.
+  api.post(
+    '/eip/api/inputsManagement/saveEntity',
+    (req) => {
+      const f = req.fields;
+      const { tenantId } = req.user;
+      const text = (k, max = 50) =>
+        String(f[k] ?? '')
+          .trim()
+          .slice(0, max);
+      if (f.tenantId && String(f.tenantId) !== tenantId) return api.fail('无权操作');
+      const type = api.store.dicts.plant_input_type.find((d) => d.value === text('inputType'));
+      if (!type) return api.fail('请选择农资类型');
+      const unit = api.store.dicts.plant_input_unit.find((d) => d.value === text('inputUnit'));
+      if (!unit) return api.fail('请选择单位');
+      const name = text('inputName');
+      if (!name) return api.fail('请输入农资名称');
+      const supplier = supplierOf(tenantId, f.supplierId);
+      if (!supplier) return api.fail('请选择供应商');
+      const amount = amountOf(f.inputInventory);
+      if (amount === null) return api.fail('数量不正确');
+      const operatorName = text('operatorName', 20);
+      if (!operatorName) return api.fail('操作人不能为空');
+      const day = dateOf(f.operationsDate);
+      if (!DAY_TEXT.test(day)) return api.fail('操作时间不正确');
+      const registerNo = text('registerNo');
+      if (api.store.stockInputs.some((s) => s.tenantId === tenantId && s.inputName === name && String(s.registerNo ?? '') === registerNo))
+        return api.fail('库存中已有该农资，请直接入库');
+      const stock = {
+        id: `I${api.store.nextStockNo++}`,
+        tenantId,
+        inputName: name,
+        inputType: type.value,
+        inputTypeDesc: type.label,
+        inputInventory: amount,
+        inputUnitDesc: unit.label,
+        registerNo,
+        manufacturer: text('manufacturer'),
+      };
+      api.store.stockInputs.push(stock);
+      const saved = stamp(new Date());
+      api.store.stockMovements.push({
+        id: `SM${api.store.nextStockNo++}`,
+        tenantId,
+        inputId: stock.id,
+        operationType: IN,
+        operationSubType: null,
+        quantity: amount,
+        supplierId: supplier.id,
+        operatorName,
+        operationsDate: `${day} ${saved.slice(11)}`,
+        createDate: saved,
+      });
+      return api.ok(stock, '操作成功');
+    },
+    { signedIn: true },
+  );
+
+  // The query service's look-up of a scanned label: the registration code is
+  // read out of the text, and the text is never fetched, whatever address it
+  // holds (a label must not make this server call anywhere).
+  api.post('/query/eip/api/pesticide/getByUrl', (req) => {
+    const scanned = String(req.fields.url ?? '').slice(0, 2000);
+    const codes = (scanned.match(LABEL_CODE) ?? []).map((c) => c.toUpperCase());
+    const code = codes.find((c) => CATALOGUE.some((r) => r.systemInputType === 'pesticide' && r.registerNo === c));
+    return code ? api.ok({ code }, '') : api.fail('');
+  });
 
   // An input's movements: the body is the page's rows themselves.
   api.post(

@@ -67,3 +67,4 @@ export {
   type MapCluster,
   type MapViewOptions,
 } from './map-view';
+export { scanner, type Scanner } from './scanner';

@@ -3,7 +3,7 @@ import { reachBottom, settle, showAgain, tap, type, type TestApp } from '../../h
 import { answer, ok, refused, sentTo } from '../../helpers/network';
 import { stockInput } from '../../fixtures/records';
 import { openOver, servePlainList } from '../../helpers/stock';
-import { events } from '@/platform';
+import { events, openPage } from '@/platform';
 
 const STOCK = '/api/inputsManagement/list';
 const PUT = '/api/inputsManagement/putStock';
@@ -31,7 +31,7 @@ describe('stock list', () => {
     servePlainList(STOCK, rows);
     const app = await openOver('/pages/agricultural/agricultural');
     expect(sentTo(STOCK)[0]!.body).toEqual({ keywords: '', inputType: '', pageNumber: '1', pageSize: '10', tenantId: 'T1' });
-    const cards = () => [...w(app).querySelectorAll('.card')];
+    const cards = () => [...w(app).querySelectorAll('.row')];
     expect(cards()[0]!.textContent).toBe('农药+-农资1库存量：10瓶');
     expect(cards()[1]!.textContent).not.toContain('登记证号');
     expect(cards()[2]!.textContent).toContain('登记证号：PD3');
@@ -48,7 +48,7 @@ describe('stock list', () => {
     await tap(cards()[0]!.querySelector('.move.out')!);
     expect([app.routes().at(-1), app.top().query.type]).toEqual(['pages/agricultural/agriculturalAdd', 'j']);
     await app.back();
-    await tap(cards()[0]!.querySelector('.card-name')!);
+    await tap(cards()[0]!.querySelector('.row-name')!);
     expect(app.routes().at(-1)).toBe('pages/agricultural/agriculturalDetails');
     expect(app.top().query).toMatchObject({ id: '1', unit: '瓶' });
     await app.back();
@@ -108,7 +108,7 @@ describe('stock-in and stock-out form', () => {
     answer(PUT, ok());
     const app = await formOf('k', stockInput('1', { registerNo: '' }));
     expect(app.top().title.value).toBe('农药入库');
-    expect(w(app).querySelector('.card')!.textContent).toBe('农药农资1库存量：10瓶登记证号：');
+    expect(w(app).querySelector('.row')!.textContent).toBe('农药农资1库存量：10瓶登记证号：');
     expect(app.text()).toContain('入库量：');
     expect(app.text()).not.toContain('出库类型');
     expect(amountBox(app).placeholder).toBe('请输入用量');
@@ -221,6 +221,20 @@ describe('stock-in and stock-out form', () => {
     vi.useRealTimers();
     await settle();
     expect(app.routes()).toEqual(['pages/massif/massif']);
+  });
+
+  it('left by the back key while it waits to go back, the form takes no other page with it', async () => {
+    answer(PUT, ok());
+    const app = await formOf('k');
+    await type('.amount-input', '5', w(app));
+    await tap('保存', w(app));
+    expect(app.fakes.ui.lastToast()).toBe('操作成功');
+    await app.back();
+    servePlainList(HISTORY, []);
+    await openPage('/pages/agricultural/agriculturalDetails?id=1&unit=瓶');
+    await new Promise((r) => setTimeout(r, 2100));
+    await settle();
+    expect(app.routes()).toEqual(['pages/massif/massif', 'pages/agricultural/agriculturalDetails']);
   });
 
   it("a refusal shows the reply's msg and keeps the values for another try", async () => {
