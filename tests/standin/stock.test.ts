@@ -1,4 +1,6 @@
 // @vitest-environment node
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { describe, expect, it } from 'vitest';
 import { login, post, useStandIn } from '../helpers/standin';
 
@@ -115,5 +117,93 @@ describe('stand-in suppliers', () => {
       ['多菌灵', 42, '瓶', '李青禾'],
     ]);
     expect((await stockIns('S2001')).body).toEqual({ content: [], total: 0 });
+  });
+});
+
+describe('stand-in new inputs and label codes', () => {
+  const entity = (fields: Record<string, string> = {}) => ({
+    tenantId: 'T1001',
+    inputType: '01',
+    inputName: '阿维菌素',
+    registerNo: 'PD20070324',
+    inputInventory: '3',
+    inputUnit: '1',
+    operatorName: '李青禾',
+    operationsDate: today(),
+    manufacturer: '齐鲁生物农药有限公司',
+    supplierId: 'S1001',
+    ...fields,
+  });
+
+  it("serves the type and unit dictionaries, the types with the stock list's codes", async () => {
+    const token = await demoToken();
+    const dict = async (dictType: string) => (await post('/eip/dict-table/list', { dictType, level: '0', value: '' }, token)).body;
+    expect((await dict('plant_input_type')).map((d: any) => [d.label, d.value])).toEqual([
+      ['农药', '01'],
+      ['种子', '02'],
+      ['肥料', '03'],
+      ['兽药', '04'],
+      ['其他', '06'],
+    ]);
+    expect((await dict('plant_input_unit')).map((d: any) => d.label)).toEqual(['瓶', '袋', '包', '桶', '公斤']);
+  });
+
+  it('adds the input to the stock with its first stock-in from the supplier', async () => {
+    const token = await demoToken();
+    const saved = await post('/eip/api/inputsManagement/saveEntity', entity(), token);
+    expect(saved.success).toBe(true);
+    const listed = (
+      await post('/eip/api/inputsManagement/list', { tenantId: 'T1001', keywords: '阿维', inputType: '01', pageNumber: '1', pageSize: '10' }, token)
+    ).body;
+    expect(listed).toMatchObject([
+      {
+        inputName: '阿维菌素',
+        inputTypeDesc: '农药',
+        inputInventory: 3,
+        inputUnitDesc: '瓶',
+        registerNo: 'PD20070324',
+        manufacturer: '齐鲁生物农药有限公司',
+      },
+    ]);
+    expect(await history(token, listed[0].id)).toMatchObject([{ operationType: 1, quantity: 3, supplierName: '寿光绿丰农资店' }]);
+    // The same input again is a stock-in of the one there is.
+    expect((await post('/eip/api/inputsManagement/saveEntity', entity(), token)).success).toBe(false);
+  });
+
+  it.each([
+    ['no type', { inputType: '' }],
+    ['a type the dictionary lacks', { inputType: '05' }],
+    ['no unit', { inputUnit: '' }],
+    ['no name', { inputName: ' ' }],
+    ["another tenant's supplier", { supplierId: 'S2001' }],
+    ['no supplier', { supplierId: '' }],
+    ['an amount of 0', { inputInventory: '0' }],
+    ['another tenant', { tenantId: 'T1002' }],
+  ])('refuses %s and adds nothing', async (_case, fields) => {
+    const token = await demoToken();
+    const before = standIn.store.stockInputs.length;
+    expect((await post('/eip/api/inputsManagement/saveEntity', entity(fields), token)).success).toBe(false);
+    expect(standIn.store.stockInputs).toHaveLength(before);
+  });
+
+  it('reads the registration code out of a scanned text, without a session, and never fetches the address in it', async () => {
+    const scan = (url: string) => post('/query/eip/api/pesticide/getByUrl', { url });
+    // An address the label could hold: it must never be asked.
+    let asked = 0;
+    const bait = createServer((_req, res) => {
+      asked += 1;
+      res.end('PD20070324');
+    });
+    await new Promise<void>((r) => bait.listen(0, '127.0.0.1', r));
+    const { port } = bait.address() as AddressInfo;
+    expect(await scan(`http://127.0.0.1:${port}/label?code=PD20070324`)).toMatchObject({ success: true, body: { code: 'PD20070324' } });
+    expect((await scan(`http://127.0.0.1:${port}/label`)).success).toBe(false);
+    await new Promise((r) => bait.close(r));
+    expect(asked).toBe(0);
+    expect(await scan('https://label.example/pesticide?code=PD20070324&batch=1')).toMatchObject({ success: true, body: { code: 'PD20070324' } });
+    expect((await scan('农药登记证号：pd20080012')).body).toEqual({ code: 'PD20080012' });
+    // Listed only when the catalogue has it as a pesticide.
+    expect(await scan('https://label.example/pesticide?code=PD19990001')).toMatchObject({ success: false, msg: '' });
+    expect(await scan('')).toMatchObject({ success: false, msg: '' });
   });
 });
