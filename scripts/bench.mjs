@@ -290,3 +290,7 @@ console.log(
 console.log(
   `  a ${voice.seconds} s note encoded in ${ms(voice.total)} (${speed.toFixed(0)} x real time, ${ms(voice.atLift)} after the lift, ${kb(voice.bytes)}), within ${voice.targetMs} ms: ${verdict(voice.total <= voice.targetMs)}`,
 );
+
+// The catalogue picker and the code scanner, from the build's files.
+const { benchInputs, reportInputs } = await import('./bench-inputs.mjs');
+reportInputs(await benchInputs(dist), kb, verdict);
