@@ -69,6 +69,12 @@ describe('a new input into the stock, on the stand-in', () => {
     const scanner = page.locator('.tl-scanner');
     await scanner.waitFor();
     await screenshot(page, 'scanner');
+    // The back key closes the scanner and leaves the picker where it was.
+    await page.evaluate(() => history.back());
+    await scanner.waitFor({ state: 'detached' });
+    expect(await route(page)).toBe('pages/agricultural/systemXitong');
+    await picker.locator('.scan').tap();
+    await scanner.waitFor();
     const chooser = page.waitForEvent('filechooser');
     await scanner.getByText('相册', { exact: true }).tap();
     await (await chooser).setFiles(label('label-abamectin.png'));

@@ -3,9 +3,11 @@
 // camera needs a secure address (https or localhost); elsewhere, or when the
 // camera is refused or missing, only the photo choice shows. Codes are read
 // by the browser's BarcodeDetector where it has one, else by jsQR, which
-// runs here without fetching anything.
+// runs here without fetching anything. The back key closes the scanner, not
+// the page below it.
 import { readLocalFile, releaseLocalFile } from './files';
 import { media } from './media';
+import { top } from './router';
 
 interface Detected {
   rawValue: string;
@@ -116,9 +118,15 @@ export function openScanner(): Promise<string | null> {
     let closed = false;
     const detector = browserDetector();
 
+    const releaseBackKey = top()?.on('backPress', () => {
+      close(null);
+      return true;
+    });
+
     const close = (text: string | null) => {
       if (closed) return;
       closed = true;
+      releaseBackKey?.();
       if (timer) clearTimeout(timer);
       stream?.getTracks().forEach((t) => t.stop());
       root.remove();
