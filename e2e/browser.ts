@@ -148,6 +148,28 @@ export async function pickInPicker(page: Page, item?: string): Promise<void> {
   await picker.waitFor({ state: 'hidden' });
 }
 
+/** Picks province, city and county in the region picker and confirms; a screenshot named `shot` shows the picker. */
+export async function pickRegion(page: Page, names: string[], shot: string): Promise<void> {
+  const picker = page.locator('.van-picker');
+  await picker.waitFor();
+  for (const [column, name] of names.entries()) {
+    const item = picker.locator('.van-picker-column').nth(column).locator('.van-picker-column__item', { hasText: name }).first();
+    await item.dispatchEvent('click');
+    await expect
+      .poll(() =>
+        picker
+          .locator('.van-picker-column')
+          .nth(column + 1 < names.length ? column + 1 : column)
+          .textContent(),
+      )
+      .toBeTruthy();
+    await page.waitForTimeout(400);
+  }
+  await screenshot(page, shot);
+  await picker.locator('.van-picker__confirm').tap();
+  await picker.waitFor({ state: 'detached' });
+}
+
 /** A fresh phone page on the login page, the position granted by the browser; `storage` is stored before the app starts. */
 export async function openLoginPage(browser: Browser, standIn: StandIn, storage: Record<string, unknown> = {}): Promise<Page & { errors: string[] }> {
   const page = await phonePage(browser);

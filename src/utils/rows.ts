@@ -61,3 +61,13 @@ export function whenTaken<R extends { success?: unknown }>(sent: Promise<R | nul
     () => undefined,
   );
 }
+
+/** The record a page was handed as JSON text in its query; null when the text holds none. */
+export function recordFromJson<Row extends object = Record<string, unknown>>(text: string | null | undefined): Row | null {
+  try {
+    const parsed: unknown = JSON.parse(text ?? '');
+    return isRecord(parsed) ? (parsed as Row) : null;
+  } catch {
+    return null;
+  }
+}
