@@ -198,28 +198,6 @@ export async function openFarmingTab(page: Page, origin: string) {
 /** The natural width of a picture: 0 until it has loaded. */
 export const naturalWidth = (img: Locator) => img.evaluate((el) => (el as HTMLImageElement).naturalWidth);
 
-/** Picks province, city and county in the region picker and confirms. */
-export async function pickRegion(page: Page, names: string[], shot: string) {
-  const picker = page.locator('.van-picker');
-  await picker.waitFor();
-  for (const [column, name] of names.entries()) {
-    const item = picker.locator('.van-picker-column').nth(column).locator('.van-picker-column__item', { hasText: name }).first();
-    await item.dispatchEvent('click');
-    await expect
-      .poll(() =>
-        picker
-          .locator('.van-picker-column')
-          .nth(column + 1 < names.length ? column + 1 : column)
-          .textContent(),
-      )
-      .toBeTruthy();
-    await page.waitForTimeout(400);
-  }
-  await screenshot(page, shot);
-  await picker.locator('.van-picker__confirm').tap();
-  await picker.waitFor({ state: 'detached' });
-}
-
 /** Logs the demo grower in at the demo fields, the position granted and its explanation confirmed; the home tab shows. */
 export async function logInAsDemoGrower(page: Page, standIn: StandIn): Promise<void> {
   await page.context().grantPermissions(['geolocation'], { origin: standIn.origin });
