@@ -13,9 +13,12 @@ export async function openOver(route: string, storage: Record<string, unknown> =
   const app = await startApp({ launch: false, at: '/pages/massif/massif', storage });
   await openPage(route);
   // A page chunk can take longer than a few turns to load when the machine is busy.
-  await vi.waitFor(() => {
-    if (!app.topWindow().querySelector('.tl-body > *')) throw new Error(`${route} not shown yet`);
-  });
+  await vi.waitFor(
+    () => {
+      if (!app.topWindow().querySelector('.tl-body > *')) throw new Error(`${route} not shown yet`);
+    },
+    { timeout: 10000 },
+  );
   await settle();
   return app;
 }
