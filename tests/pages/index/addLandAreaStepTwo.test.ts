@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { startApp, tap, type TestApp } from '../../helpers/app';
 import { answer, HttpResponse, ok, sentTo, type SentRequest } from '../../helpers/network';
 import { editedParcel } from '../../fixtures/records';
@@ -75,7 +75,15 @@ async function openForm(opts: { id?: string; storage?: Record<string, unknown>; 
 }
 
 async function settleConversions(app: TestApp) {
-  await new Promise((done) => setTimeout(done, 60));
+  // The page's chunk can take a while on a busy machine; the conversions are
+  // sent once it is shown and answered within 40 ms.
+  await vi.waitFor(
+    () => {
+      if (!app.topWindow().querySelector('#systemName')) throw new Error('the save form is not shown yet');
+    },
+    { timeout: 10000 },
+  );
+  await new Promise((done) => setTimeout(done, 100));
   await app.settle();
 }
 
