@@ -216,6 +216,16 @@ describe('dashboard layout two', () => {
     expect(markers[0].iconPath).toBe('../../static/map223.png');
   });
 
+  it("a conversion that fails for another parcel leaves none of the last parcel's points on the map", async () => {
+    answerTwo();
+    const app = await open(kept(KEPT));
+    answer(CONVERT, { status: 24, message: 'from or to is invalid' });
+    app.fakes.storage.setItem('massifData', JSON.stringify(JSON.stringify(P2)));
+    await again(app);
+    await tap('展开地图', win());
+    expect(JSON.parse(app.top().query.markerList!)).toEqual([]);
+  });
+
   it('a parcel whose outline holds no point shows the no-parcel panel, whose "圈 地" opens the native drawing page', async () => {
     answerTwo({ outline: ok({ landId: 'P1', landDetails: '[]' }) });
     const app = await open(kept(KEPT));
