@@ -35,6 +35,10 @@ export interface CurrentParcelOptions {
    * hooks run, and getMassif waits for onParcel.
    */
   counters?: boolean;
+  /** The farm-message and offline-device counts (default true); without them only the disaster warnings are counted. */
+  messageCounts?: boolean;
+  /** The water-and-fertiliser machines (default true). */
+  machines?: boolean;
 }
 
 /** A count of a reply body: a number, or text that reads as one; null for anything else. */
@@ -44,7 +48,7 @@ function countOf(body: unknown): number | null {
 }
 
 export function useCurrentParcel(hooks: CurrentParcelHooks = {}, options: CurrentParcelOptions = {}) {
-  const { query, counters = true } = options;
+  const { query, counters = true, messageCounts = true, machines = true } = options;
   const massifData = shallowRef<ParcelRecord | null>(null);
   const noParcel = ref(false);
   const noCrop = ref(false);
@@ -78,7 +82,7 @@ export function useCurrentParcel(hooks: CurrentParcelHooks = {}, options: Curren
       }
       initialization(row);
       breedingInformation(row);
-      getDevicesLists(row);
+      if (machines) getDevicesLists(row);
     } else {
       noParcel.value = true;
       noCrop.value = true;
@@ -93,14 +97,16 @@ export function useCurrentParcel(hooks: CurrentParcelHooks = {}, options: Curren
       if (n !== null) target.value = n;
     };
     getDisasterWarningCnt({ systemId: parcel.id }).then(count(yujing), () => undefined);
-    getMessageCnt({ tenantId: parcel.tenantId }).then(count(farmMessage), () => undefined);
-    offlineList(offlineListQuery(storage.getText(TENANT_ID_KEY))).then(
-      (res) => {
-        const offline = rowsOf(res);
-        if (offline) equipment.value = offline.length;
-      },
-      () => undefined,
-    );
+    if (messageCounts) {
+      getMessageCnt({ tenantId: parcel.tenantId }).then(count(farmMessage), () => undefined);
+      offlineList(offlineListQuery(storage.getText(TENANT_ID_KEY))).then(
+        (res) => {
+          const offline = rowsOf(res);
+          if (offline) equipment.value = offline.length;
+        },
+        () => undefined,
+      );
+    }
     hooks.onParcel?.(parcel);
   }
 

@@ -1,18 +1,21 @@
 // The weather of a dashboard's header: the parcel's station, then the weather
 // of where the phone is (with this page's location consent) or where the
 // parcel lies, kept for that place a while; without a parcel, the weather of
-// where the phone is, never kept.
+// where the phone is, never kept. The other dashboards also read the
+// station's temperature and show the forecast moved by it.
 import { computed, reactive, ref, shallowRef } from 'vue';
 import { location, usePage } from '@/platform';
 import { config } from '@/config';
 import { getyiketianqi } from '@/api/account';
-import { getSensorConfigDeviceList } from '@/api/index';
+import { getCurrentTemperature, getSensorConfigDeviceList } from '@/api/index';
 import type { StationDevice } from '@/records/home';
 import type { ParcelRecord } from '@/records/parcel';
 import { bodyOf } from '@/utils/request';
+import { isRecord } from '@/utils/rows';
 import {
   chooseStation,
   readWeatherCache,
+  shiftedForecast,
   weatherFields,
   weatherHeader,
   weatherIcon,
@@ -37,6 +40,12 @@ export function useParcelWeather() {
   const device = shallowRef<StationDevice | null>(null);
   /** This page's location consent; without it no position is asked. */
   const getLocationif = ref(false);
+  /** The station's current temperature; "" until this station has given one. */
+  const stationTemperature = ref<number | ''>('');
+  /** The current temperature and the hourly strip, moved by the station. */
+  const forecast = computed(() => shiftedForecast(reply.value, stationTemperature.value));
+  /** The station whose readings the page holds. */
+  let readingsOf: string | null = null;
 
   /** The phone's place (province and city from its address), or null when it cannot be had. */
   async function locate(): Promise<{ province: string; city: string } | null> {
@@ -73,6 +82,45 @@ export function useParcelWeather() {
     }
     device.value = chooseStation(bodyOf(res));
     return device.value;
+  }
+
+  /**
+   * Readings belong to their station: when the page's station is another one
+   * than the readings came from (or there is none), its temperature is
+   * dropped so it never shifts this forecast. True when they were dropped.
+   */
+  function keepReadingsOf(station: StationDevice | null): boolean {
+    const id = station ? String(station.id) : null;
+    if (id !== null && id === readingsOf) return false;
+    readingsOf = id;
+    stationTemperature.value = '';
+    return true;
+  }
+
+  /** No parcel, so no station: nothing of one is kept. */
+  function forgetStation() {
+    device.value = null;
+    keepReadingsOf(null);
+  }
+
+  /**
+   * The station's current temperature (an empty reading keeps the last one);
+   * resolves with its sensor number when the reply holds one, else null.
+   * A reply for a station the page has left is dropped.
+   */
+  async function readStationTemperature(parcel: ParcelRecord, station: StationDevice): Promise<string | null> {
+    const asked = readingsOf;
+    let res;
+    try {
+      res = await getCurrentTemperature({ systemId: parcel.id, deviceId: station.deviceId });
+    } catch {
+      return null;
+    }
+    const body = bodyOf(res);
+    if (!isRecord(body) || asked !== readingsOf) return null;
+    const value = body.sensorValue === undefined || body.sensorValue === null ? '' : String(body.sensorValue).trim();
+    if (value !== '' && Number.isFinite(Number(value))) stationTemperature.value = Number(value);
+    return body.sensorNo === undefined || body.sensorNo === null ? '' : String(body.sensorNo);
   }
 
   async function parcelWeather(parcel: ParcelRecord) {
@@ -112,5 +160,22 @@ export function useParcelWeather() {
     }
   }
 
-  return { weather, weatherIconSrc, reply, city, device, getLocationif, showPhoneCity, stationAndWeather, loadStation, parcelWeather, weatherHere };
+  return {
+    weather,
+    weatherIconSrc,
+    reply,
+    city,
+    device,
+    getLocationif,
+    stationTemperature,
+    forecast,
+    showPhoneCity,
+    stationAndWeather,
+    loadStation,
+    keepReadingsOf,
+    forgetStation,
+    readStationTemperature,
+    parcelWeather,
+    weatherHere,
+  };
 }

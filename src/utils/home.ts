@@ -1,7 +1,7 @@
 // Small rules of the home tab that do not need the page: which parcel is
 // current, badge texts and where the water-and-fertiliser entry leads.
 import { systemGet } from '@/api/index';
-import type { MachineRecord } from '@/records/home';
+import type { MachineRecord, PlantedCrop } from '@/records/home';
 import type { ParcelRecord } from '@/records/parcel';
 import { machinePageUrl } from '@/utils/devices';
 import { keepOrFirst, readMassif, writeMassif } from '@/utils/massif';
@@ -16,6 +16,23 @@ export function counterText(count: number): string {
 export function machineEntryUrl(machines: readonly MachineRecord[] | null | undefined): string {
   if (machines?.length === 1) return machinePageUrl(machines[0]!);
   return '/pages/InternetOfThings/InternetOfThings?type=1';
+}
+
+const queryValue = (v: unknown) => encodeURIComponent(v === undefined || v === null ? '' : String(v));
+
+/** The planting assistant of a crop card, its query the planting's fields as they stand. */
+export function assistantUrl(item: PlantedCrop): string {
+  const q = queryValue;
+  return (
+    `/pages/index/assistant?id=${q(item.produceBreedId)}&create=${q(item.producePlantingDate)}&img=${q(item.produceBreedLOGO)}` +
+    `&produceId=${q(item.produceId)}&name=${q(item.growthStageName)}&zuowuName=${q(item.produceBreedName)}`
+  );
+}
+
+/** The parcel's outline viewer. */
+export function lookMapUrl(p: ParcelRecord): string {
+  const q = queryValue;
+  return `/pages/index/webViewLookMap?massifId=${q(p.id)}&color=${q(p.color)}&landArea=${q(p.landArea)}&landAreaUnitDesc=${q(p.landAreaUnitDesc)}`;
 }
 
 /**

@@ -142,6 +142,36 @@ export function shiftedTemperature(tem: unknown, offset: number): string {
   return (Math.round((n + offset) * 10) / 10).toFixed(1);
 }
 
+/** One hour of the forecast strip as shown. */
+export interface ShownHour {
+  hours: string;
+  wea_img: string;
+  tem: string;
+}
+
+/** The current temperature and the hourly strip of a reply, each moved by the offset. */
+export interface ShiftedForecast {
+  tem: string;
+  hours: ShownHour[];
+}
+
+/**
+ * The dashboards' forecast: the current temperature and every hour moved by
+ * the station's offset, one decimal each; the first hour then shows the
+ * current temperature, so the strip starts where the header stands. A reply
+ * without hours has no first hour to compare with: no offset and no strip.
+ */
+export function shiftedForecast(reply: unknown, stationTemperature: number | ''): ShiftedForecast {
+  const data = weatherDataOf(reply);
+  const offset = stationOffset(stationTemperature, reply);
+  const tem = shiftedTemperature(data?.tem, offset);
+  const text = (v: unknown) => (v === undefined || v === null || typeof v === 'object' ? '' : String(v));
+  const list = Array.isArray(data?.hours) ? data.hours.filter((h): h is NonNullable<WeatherData['hours']>[number] => isObject(h)) : [];
+  const hours = list.map((h) => ({ hours: text(h.hours), wea_img: text(h.wea_img), tem: shiftedTemperature(h.tem, offset) }));
+  if (hours[0]) hours[0].tem = tem;
+  return { tem, hours };
+}
+
 // ---- icons ----
 
 const ICON_KEYS = new Set(['xue', 'lei', 'shachen', 'wu', 'bingbao', 'yun', 'yu', 'yin', 'qing']);
