@@ -303,3 +303,11 @@ for (const [route, budget] of Object.entries(ROUTE_BUDGETS)) {
     `  ${route}: ${kb(r.gzip)}, under ${budget.kb} kB: ${verdict(r.gzip < budget.kb * 1024)}; opened, it loads no chart code: ${verdict(!routeLoads[route].chart)}`,
   );
 }
+
+// Accumulated temperature and rain, unthrottled: a year's report to its two visible charts.
+const { benchAccumulation, ACCUMULATION_TARGET_MS } = await import('./bench-knowledge.mjs');
+const accumulation = await benchAccumulation();
+console.log(`\nAccumulated temperature and rain, a report of ${accumulation.dates} dates, unthrottled, median of 10:`);
+console.log(
+  `  from the reply to both visible charts drawn ${ms(accumulation.median)}, under ${ACCUMULATION_TARGET_MS} ms: ${verdict(accumulation.median < ACCUMULATION_TARGET_MS)}; the rain tab's charts wait for that tab: ${verdict(!accumulation.rainDrawnEarly)}`,
+);
