@@ -18,7 +18,7 @@ const reports = (n: number) => Array.from({ length: n }, (_, i) => report(i + 1)
 const listed = () => sentTo(LIST).map((r) => r.body);
 const rowTexts = (app: TestApp) =>
   [...app.topWindow().querySelectorAll('.report')].map((e) =>
-    [...e.children]
+    [...e.querySelector('.report-line')!.children]
       .map((c) => c.textContent)
       .filter(Boolean)
       .join(' '),
