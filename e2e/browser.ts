@@ -175,3 +175,13 @@ export async function openFarmingTab(page: Page, origin: string) {
 
 /** The natural width of a picture: 0 until it has loaded. */
 export const naturalWidth = (img: Locator) => img.evaluate((el) => (el as HTMLImageElement).naturalWidth);
+
+/** Signs the demo grower in from a fresh page, the position granted, through the consent dialog to the home tab. */
+export async function logInToHome(page: Page, origin: string): Promise<void> {
+  await page.context().grantPermissions(['geolocation'], { origin });
+  await page.context().setGeolocation({ latitude: 36.861, longitude: 118.791 });
+  await page.goto(origin + '/');
+  await submitLogin(page, 'demo');
+  await page.locator('.tl-window[data-route="components/dialog/index"]').getByText('确定', { exact: true }).tap();
+  await page.waitForFunction(() => location.hash === '#/pages/index/index');
+}

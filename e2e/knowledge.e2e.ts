@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Browser, Locator, Page, Request } from 'playwright-core';
-import { browserSuite, currentHash, phonePage, screenshot, submitLogin, topWindow, type StandIn } from './browser';
+import { browserSuite, logInToHome, phonePage, screenshot, topWindow, type StandIn } from './browser';
 
 let standIn: StandIn;
 let browser: Browser;
@@ -23,12 +23,7 @@ function recordRequests(page: Page, pathEnd: string): Record<string, string>[] {
 }
 
 async function logIn(page: Page) {
-  await page.context().grantPermissions(['geolocation'], { origin: standIn.origin });
-  await page.context().setGeolocation({ latitude: 36.861, longitude: 118.791 });
-  await page.goto(standIn.origin + '/');
-  await submitLogin(page, 'demo');
-  await windowOf(page, 'components/dialog/index').getByText('确定', { exact: true }).tap();
-  await expect.poll(() => currentHash(page)).toBe('#/' + HOME);
+  await logInToHome(page, standIn.origin);
   return windowOf(page, HOME);
 }
 
