@@ -176,12 +176,50 @@ export async function openFarmingTab(page: Page, origin: string) {
 /** The natural width of a picture: 0 until it has loaded. */
 export const naturalWidth = (img: Locator) => img.evaluate((el) => (el as HTMLImageElement).naturalWidth);
 
-/** Signs the demo grower in from a fresh page, the position granted, through the consent dialog to the home tab. */
-export async function logInToHome(page: Page, origin: string): Promise<void> {
-  await page.context().grantPermissions(['geolocation'], { origin });
-  await page.context().setGeolocation({ latitude: 36.861, longitude: 118.791 });
-  await page.goto(origin + '/');
+/** Picks province, city and county in the region picker and confirms. */
+export async function pickRegion(page: Page, names: string[], shot: string) {
+  const picker = page.locator('.van-picker');
+  await picker.waitFor();
+  for (const [column, name] of names.entries()) {
+    const item = picker.locator('.van-picker-column').nth(column).locator('.van-picker-column__item', { hasText: name }).first();
+    await item.dispatchEvent('click');
+    await expect
+      .poll(() =>
+        picker
+          .locator('.van-picker-column')
+          .nth(column + 1 < names.length ? column + 1 : column)
+          .textContent(),
+      )
+      .toBeTruthy();
+    await page.waitForTimeout(400);
+  }
+  await screenshot(page, shot);
+  await picker.locator('.van-picker__confirm').tap();
+  await picker.waitFor({ state: 'detached' });
+}
+
+/** Logs the demo grower in at the demo fields, the position granted and its explanation confirmed; the home tab shows. */
+export async function logInAsDemoGrower(page: Page, standIn: StandIn): Promise<void> {
+  await page.context().grantPermissions(['geolocation'], { origin: standIn.origin });
+  await page.context().setGeolocation({ latitude: 36.858, longitude: 118.785 });
+  await page.goto(standIn.origin + '/');
   await submitLogin(page, 'demo');
   await page.locator('.tl-window[data-route="components/dialog/index"]').getByText('确定', { exact: true }).tap();
-  await page.waitForFunction(() => location.hash === '#/pages/index/index');
+  await expect.poll(() => currentHash(page)).toBe('#/pages/index/index');
+}
+
+/** Logs the demo grower in (declining the position question) and makes `parcel` the home tab's current parcel; resolves with the home tab's window. */
+export async function openHomeOn(page: Page, origin: string, parcel: string) {
+  const route = () => topWindow(page).getAttribute('data-route');
+  const home = page.locator('.tl-window[data-route="pages/index/index"]');
+  await page.goto(origin + '/');
+  await submitLogin(page, 'demo');
+  await expect.poll(route).toBe('components/dialog/index');
+  await topWindow(page).getByText('取消').tap();
+  await expect.poll(route).toBe('pages/index/index');
+  await home.getByText('切换地块').tap();
+  await expect.poll(route).toBe('pages/index/landArea');
+  await topWindow(page).getByText(parcel).tap();
+  await expect.poll(() => home.locator('.parcel-name').textContent()).toBe(parcel);
+  return home;
 }

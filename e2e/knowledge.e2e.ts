@@ -1,179 +1,104 @@
 import { describe, expect, it } from 'vitest';
-import type { Browser, Locator, Page, Request } from 'playwright-core';
-import { browserSuite, logInToHome, phonePage, screenshot, topWindow, type StandIn } from './browser';
+import type { Browser, Page } from 'playwright-core';
+import { browserSuite, naturalWidth, openHomeOn, phonePage, screenshot, topWindow, type StandIn } from './browser';
 
 let standIn: StandIn;
 let browser: Browser;
 browserSuite((s, b) => ((standIn = s), (browser = b)));
 
-const HOME = 'pages/index/index';
-const TEMPERATURE = 'pages/me/temperatureRain';
-const MARKET = 'pages/index/marketSituation';
-const MARKET_DETAILS = 'pages/index/marketSituationDetails';
-const windowOf = (page: Page, route: string) => page.locator(`.tl-window[data-route="${route}"]`);
-const topRoute = (page: Page) => topWindow(page).getAttribute('data-route');
-
-/** The form fields of every request to a path, as they were sent. */
-function recordRequests(page: Page, pathEnd: string): Record<string, string>[] {
-  const seen: Record<string, string>[] = [];
-  page.on('request', (r: Request) => {
-    if (new URL(r.url()).pathname.endsWith(pathEnd)) seen.push(Object.fromEntries(new URLSearchParams(r.postData() ?? '')));
-  });
-  return seen;
-}
-
-async function logIn(page: Page) {
-  await logInToHome(page, standIn.origin);
-  return windowOf(page, HOME);
-}
-
-/** Yesterday as "YYYY-MM-DD", the page's latest date. */
-const yesterday = () => {
-  const d = new Date();
-  d.setDate(d.getDate() - 1);
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-};
-
-/**
- * Turns a picker column to the option reading `text`, two options a tap: only
- * the options near the selected one are inside the wheel's window.
- */
-async function turnTo(column: Locator, text: string) {
-  const items = column.locator('.van-picker-column__item');
-  const texts = (await items.allTextContents()).map((t) => t.trim());
-  const target = texts.indexOf(text);
-  expect(target, text).toBeGreaterThanOrEqual(0);
-  for (let i = 0; i < 40; i++) {
-    const at = await items.evaluateAll((els) => els.findIndex((e) => e.classList.contains('van-picker-column__item--selected')));
-    if (at === target) return;
-    await items.nth(at + Math.max(-2, Math.min(2, target - at))).tap();
-    await column.page().waitForTimeout(350);
-  }
-  throw new Error(`the column did not reach ${text}`);
-}
-
-const wheelColumn = (page: Page, wheel: string, column: number) => page.locator(`.date-panel ${wheel} .van-picker-column`).nth(column);
+const route = (page: Page) => topWindow(page).getAttribute('data-route');
+const home = (page: Page) => page.locator('.tl-window[data-route="pages/index/index"]');
 
 describe('farm knowledge on the stand-in', () => {
-  it('积温积雨: totals, comparison and charts; rain; the value view; the date panel; a threshold', async () => {
+  it("the planting assistant: the timeline, the advice with its pictures, each stage's records and the record list", async () => {
     const page = await phonePage(browser);
-    const reports = recordRequests(page, '/query/weather/amassTempAndRain');
-    const home = await logIn(page);
+    await openHomeOn(page, standIn.origin, '东区一号大棚');
+    await home(page).locator('.crop-card:visible', { hasText: '【番茄】' }).first().tap();
+    await expect.poll(() => route(page)).toBe('pages/index/assistant');
+    const a = topWindow(page);
+    await expect
+      .poll(() => a.locator('.stage-head').allTextContents())
+      .toEqual(['十二月育苗期', '二月定植期', '四月生长期', '七月结果期', '十月采收期']);
+    expect(await a.locator('.stage.marked .stage-name').allTextContents()).toEqual(['生长期']);
+    expect(await a.locator('.crop-stage').textContent()).toBe('生长期');
+    expect(await a.locator('.crop-variety').textContent()).toBe('番茄');
+    await expect.poll(() => naturalWidth(a.locator('.crop-picture'))).toBeGreaterThan(0);
+    await expect.poll(() => a.locator('.rows .row').count()).toBeGreaterThan(0);
+    await screenshot(page, 'assistant');
 
-    await home.locator('.menu').getByText('积温积雨', { exact: true }).first().tap();
-    await expect.poll(() => topRoute(page)).toBe(TEMPERATURE);
-    const screen = windowOf(page, TEMPERATURE);
-    await page.locator('.van-toast', { hasText: '加载中' }).waitFor();
-    await expect.poll(() => reports.length).toBe(1);
-    const end = yesterday();
-    expect(reports[0]).toEqual({ dateS: `${end.slice(0, 4)}-01-01`, dateE: end, areaCode: '370783', temp: '10' });
-    await expect.poll(() => screen.locator('.total').textContent()).toMatch(/^\d+(\.\d)?°C$/);
-    expect(await screen.locator('.comparison').textContent()).toMatch(/^比去年同期(高|低|持平)\d+(\.\d)?°C$/);
-    await expect.poll(() => screen.locator('.charts-0 canvas').count(), { timeout: 10000 }).toBe(2);
-    await page.locator('.van-toast', { hasText: '加载中' }).waitFor({ state: 'hidden' });
-    await screenshot(page, 'temperature-rain');
+    await a.locator('.expand').tap();
+    await expect.poll(() => a.locator('.advice-title').textContent()).toBe('生长期种植注意事项');
+    const content = a.locator('.advice-content');
+    const width = (await content.boundingBox())!.width;
+    const pictures = content.locator('img');
+    expect(await pictures.count()).toBe(3);
+    // The field picture is 900 wide: fitted, it is as wide as the panel.
+    await expect.poll(() => naturalWidth(pictures.first())).toBe(900);
+    const widths = await pictures.evaluateAll((els) => els.map((e) => e.getBoundingClientRect().width));
+    for (const w of widths) expect(w).toBeLessThanOrEqual(width + 0.5);
+    expect(widths[0]).toBeGreaterThan(width - 1);
+    // What the sanitiser took out.
+    expect(await content.locator('[onerror]').count()).toBe(0);
+    expect(await content.locator('script').count()).toBe(0);
+    expect(await content.locator('a').getAttribute('href')).toBeNull();
+    // The demo records lie in the last days: inside the stage over the new year.
+    await expect.poll(() => a.locator('.stage').first().locator('.stage-record').count()).toBeGreaterThan(0);
+    expect(await a.locator('.stage').first().locator('.stage-record').first().textContent()).toMatch(/^\d{2}\.\d{2} \S+$/);
+    await screenshot(page, 'assistant-expanded');
 
-    await screen.getByText('积雨', { exact: true }).tap();
-    await expect.poll(() => screen.locator('.charts-1 canvas').count(), { timeout: 10000 }).toBe(2);
-    expect(await screen.locator('.total').textContent()).toMatch(/mm$/);
-    await screenshot(page, 'temperature-rain-rain');
-
-    await screen.getByText('数值视图', { exact: true }).tap();
-    const dates = await screen.locator('.values-1 tbody tr td:first-child').allTextContents();
-    expect(dates[0]).toBe(end);
-    expect([...dates].sort().reverse()).toEqual(dates);
-    await screenshot(page, 'temperature-rain-values');
-
-    // Start after end: refused, the panel stays.
-    await screen.locator('.range-line').tap();
-    await page.locator('.date-panel').waitFor();
-    await page.waitForTimeout(400);
-    // End on 1 February, start on 1 March.
-    await turnTo(wheelColumn(page, '.wheel-end', 2), '01');
-    await turnTo(wheelColumn(page, '.wheel-end', 1), '02');
-    await turnTo(wheelColumn(page, '.wheel-start', 1), '03');
-    await page.locator('.date-panel .panel-confirm').tap();
-    await page.locator('.van-toast', { hasText: '开始日期不能大于结束日期' }).waitFor();
-    expect(await page.locator('.date-panel').isVisible()).toBe(true);
-    expect(reports).toHaveLength(1);
-
-    // Equal dates: a new load.
-    await turnTo(wheelColumn(page, '.wheel-start', 1), '02');
-    await page.locator('.date-panel .panel-confirm').tap();
-    await page.locator('.date-panel').waitFor({ state: 'hidden' });
-    await expect.poll(() => reports.length).toBe(2);
-    expect(reports[1]).toMatchObject({ dateS: `${end.slice(0, 4)}-02-01`, dateE: `${end.slice(0, 4)}-02-01` });
-
-    // A threshold loads at once with its value.
-    await screen.getByText('积温', { exact: true }).tap();
-    await screen.locator('.threshold-line').tap();
-    const picker = page.locator('.van-popup .van-picker:not(.wheel)');
-    await picker.waitFor();
-    await turnTo(picker.locator('.van-picker-column'), '5°C');
-    await page.waitForTimeout(500);
-    await picker.locator('.van-picker__confirm').tap();
-    await expect.poll(() => reports.length).toBe(3);
-    expect(reports[2]).toMatchObject({ temp: '5' });
-    expect(page.errors).toEqual([]);
+    await a.getByText('收起').tap();
+    await expect.poll(() => a.locator('.advice').count()).toBe(0);
+    const row = a.locator('.rows .row').first();
+    const type = await row.locator('.row-type').textContent();
+    await row.tap();
+    await expect.poll(() => route(page)).toBe('pages/farming/farmingDetails');
+    await expect.poll(() => topWindow(page).textContent()).toContain(type!);
+    await page.goBack();
+    await expect.poll(() => route(page)).toBe('pages/index/assistant');
+    await expect.poll(() => a.locator('.rows .row').count()).toBeGreaterThan(0);
   });
 
-  it('市场行情: rows with "元/公斤"; a variety and an end date narrow them; scrolling adds a page; a row shows its markets', async () => {
+  it('the pest encyclopedia: a group and a crop, diseases and pests, an entry with its sections and pictures, the preview', async () => {
     const page = await phonePage(browser);
-    const lists = recordRequests(page, '/common_query/priceRecordExt/list');
-    const home = await logIn(page);
+    await openHomeOn(page, standIn.origin, '东区一号大棚');
+    await home(page).getByText('更多').tap();
+    await home(page).locator('.drawer').getByText('病虫害查询').tap();
+    await expect.poll(() => route(page)).toBe('pages/insectpests/insectpests');
+    const search = topWindow(page);
+    await expect.poll(() => search.locator('.group').allTextContents()).toEqual(['粮食作物', '蔬菜类', '果树类']);
+    await expect.poll(() => search.locator('.crop-name').allTextContents()).toEqual(['水稻', '小麦']);
+    await search.getByText('蔬菜类').tap();
+    await expect.poll(() => search.locator('.crop-name').allTextContents()).toEqual(['番茄', '黄瓜', '辣椒']);
+    await search.locator('.search-input').fill('黄');
+    await expect.poll(() => search.locator('.crop-name').allTextContents()).toEqual(['黄瓜']);
+    await search.locator('.search-input').fill('');
+    await expect.poll(() => search.locator('.crop-name').count()).toBe(3);
+    await screenshot(page, 'pest-search');
 
-    await home.locator('.menu').getByText('市场行情', { exact: true }).first().tap();
-    await expect.poll(() => topRoute(page)).toBe(MARKET);
-    const screen = windowOf(page, MARKET);
-    const rows = screen.locator('.report');
-    await expect.poll(() => rows.count()).toBe(20);
-    expect(await screen.locator('.report-price').first().textContent()).toMatch(/元\/公斤$/);
-    await screenshot(page, 'market-list');
+    await search.getByText('番茄', { exact: true }).tap();
+    await expect.poll(() => route(page)).toBe('pages/insectpests/insectpestsItem');
+    const crop = topWindow(page);
+    await expect.poll(() => crop.locator('.entry-name').allTextContents()).toEqual(['番茄晚疫病', '番茄灰霉病']);
+    await screenshot(page, 'pest-crop');
+    await crop.getByText('虫害', { exact: true }).tap();
+    await expect.poll(() => crop.locator('.entry-name').allTextContents()).toEqual(['白粉虱']);
+    await crop.getByText('病害', { exact: true }).tap();
+    await crop.getByText('番茄晚疫病').tap();
 
-    await screen.locator('.variety').tap();
-    const picker = page.locator('.van-popup .van-picker:not(.wheel)');
-    await picker.waitFor();
-    await turnTo(picker.locator('.van-picker-column'), '黄瓜');
-    await page.waitForTimeout(500);
-    await picker.locator('.van-picker__confirm').tap();
-    await expect.poll(() => lists.at(-1)?.varietyName).toBe('黄瓜');
-    await expect.poll(async () => new Set(await screen.locator('.report-variety').allTextContents())).toEqual(new Set(['黄瓜']));
-    const all = await rows.count();
-
-    const newest = (await screen.locator('.report-date').first().textContent())!;
-    await screen.locator('.date-end').tap();
-    const dates = page.locator('.van-popup .van-picker:not(.wheel)');
-    await dates.waitFor();
-    // Two days before the newest report.
-    const columns = dates.locator('.van-picker-column');
-    const day = Number(newest.slice(8));
-    if (day > 2) await turnTo(columns.nth(2), String(day - 2).padStart(2, '0'));
-    else await turnTo(columns.nth(1), String(Number(newest.slice(5, 7)) - 1 || 12).padStart(2, '0'));
-    await dates.locator('.van-picker__confirm').tap();
-    await expect.poll(() => lists.at(-1)?.reportTimeE ?? '').not.toBe('');
-    expect(lists.at(-1)).toMatchObject({ pageNumber: '1', varietyName: '黄瓜', reportTimeS: '' });
-    const endDate = lists.at(-1)!.reportTimeE!;
-    await expect.poll(async () => (await screen.locator('.report-date').allTextContents()).every((d) => d <= endDate)).toBe(true);
-    expect(await rows.count()).toBeLessThanOrEqual(all);
-
-    // Back to every variety and date: scrolling to the end adds a page.
-    await screen.locator('.variety').tap();
-    await picker.waitFor();
-    await turnTo(picker.locator('.van-picker-column'), '全部');
-    await page.waitForTimeout(500);
-    await picker.locator('.van-picker__confirm').tap();
-    await expect.poll(() => rows.count()).toBe(20);
-    await screen.locator('.tl-body').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-    await expect.poll(() => rows.count(), { timeout: 10000 }).toBeGreaterThan(20);
-
-    await rows.first().tap();
-    await expect.poll(() => topRoute(page)).toBe(MARKET_DETAILS);
-    const details = windowOf(page, MARKET_DETAILS);
-    await expect.poll(() => details.locator('.report').count()).toBe(5);
-    await details.locator('.search-input').fill('寿光');
-    await expect.poll(() => details.locator('.report').count()).toBe(1);
-    expect(await details.locator('.report-market').textContent()).toBe('寿光农产品物流园');
-    await screenshot(page, 'market-details');
-    expect(page.errors).toEqual([]);
+    await expect.poll(() => route(page)).toBe('pages/insectpests/insectpestsItemDetails');
+    const entry = topWindow(page);
+    await expect
+      .poll(() => entry.locator('.section-title').allTextContents())
+      .toEqual(['病虫害名称', '病虫害图片', '病虫害介绍', '防治方法', '发病因素', '发病症状', '传播途径']);
+    expect(await entry.locator('.section-content strong').textContent()).toBe('番茄晚疫病');
+    await expect
+      .poll(() => entry.locator('.picture').evaluateAll((els) => els.map((e) => (e as HTMLImageElement).naturalWidth)))
+      .toEqual([200, 200, 200]);
+    await screenshot(page, 'pest-entry');
+    await entry.locator('.picture').nth(1).tap();
+    await expect.poll(() => page.locator('.van-image-preview').isVisible()).toBe(true);
+    await expect.poll(() => page.locator('.van-image-preview__index').textContent()).toBe('2 / 3');
+    await page.waitForTimeout(300);
+    await screenshot(page, 'pest-preview');
   });
 });

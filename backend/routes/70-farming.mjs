@@ -231,7 +231,7 @@ export default function register(api) {
 
   const recordOf = (req, id) => api.store.farmingRecords.find((r) => r.id === String(id ?? '') && r.tenantId === req.user.tenantId);
 
-  // Newest first, by parcel, planting and the date range (dates compared by their date part).
+  // By parcel, planting and the date range (dates compared by their date part).
   api.post(
     '/eip/farm/agriculturalOperationsRecord/listHasHarvest',
     (req) => {
@@ -249,6 +249,8 @@ export default function register(api) {
             (!to || dateOf(r.operationsDate) <= to),
         )
         .sort((a, b) => String(b.operationsDate).localeCompare(String(a.operationsDate)));
+      // Newest first unless asked oldest first (the planting assistant's stages).
+      if (f.sortKey === 'operationsDate' && f.sortOrder === 'asc') rows.reverse();
       return api.ok(page(rows, f));
     },
     { signedIn: true },

@@ -21,6 +21,8 @@ import { locationFacility } from './location';
 import { fakeLocation, type FakeLocation } from './location.fake';
 import { mediaFacility } from './media';
 import { fakeMedia, type FakeMedia } from './media.fake';
+import { bluetoothFacility } from './bluetooth';
+import { fakeBluetooth, type FakeBluetooth } from './bluetooth.fake';
 import { mapViewFacility } from './map-view';
 import { fakeMapViews, type FakeMapViews } from './map-view.fake';
 
@@ -34,6 +36,7 @@ export interface Fakes {
   audio: FakeAudio;
   media: FakeMedia;
   charts: FakeCharts;
+  bluetooth: FakeBluetooth;
   mapViews: FakeMapViews;
   exits: number;
 }
@@ -49,6 +52,7 @@ export function installFakes(initialStorage: Record<string, unknown> = {}): Fake
     audio: fakeAudio(),
     media: fakeMedia(),
     charts: fakeCharts(),
+    bluetooth: fakeBluetooth(),
     mapViews: fakeMapViews(),
     exits: 0,
   };
@@ -61,6 +65,7 @@ export function installFakes(initialStorage: Record<string, unknown> = {}): Fake
   audioFacility.install(fakes.audio);
   mediaFacility.install(fakes.media);
   chartFacility.install(fakes.charts);
+  bluetoothFacility.install(fakes.bluetooth);
   mapViewFacility.install(fakes.mapViews);
   events.clearAll();
   resetRouter();

@@ -60,10 +60,24 @@ export { cascadeState, type CascadeState } from './cascade';
 export {
   mapView,
   readPosition,
+  evenPadding,
   type MapView,
+  type MapPolygon,
+  type MapPadding,
   type MapMarker,
   type MapPoint,
   type ClusterOptions,
   type MapCluster,
   type MapViewOptions,
 } from './map-view';
+export {
+  bluetooth,
+  BluetoothError,
+  NO_ADAPTER,
+  canWrite,
+  type Bluetooth,
+  type FoundDevice,
+  type BleService,
+  type BleCharacteristic,
+  type AdapterState,
+} from './bluetooth';

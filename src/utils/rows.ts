@@ -51,3 +51,13 @@ export function rowsOf<Row>(reply: ReplyEnvelope<PageBody<Row> | readonly Row[] 
 export function succeeded<R extends { success?: unknown }>(reply: R | null | undefined): reply is R & { success: true } {
   return isRecord(reply) && reply.success === true;
 }
+
+/** Runs `then` when the request is answered with success; a refusal or a failed request does nothing. */
+export function whenTaken<R extends { success?: unknown }>(sent: Promise<R | null | undefined>, then: () => void): void {
+  sent.then(
+    (reply) => {
+      if (succeeded(reply)) then();
+    },
+    () => undefined,
+  );
+}

@@ -1,78 +1,82 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { post, useStandIn } from '../helpers/standin';
+import { login, post, useStandIn } from '../helpers/standin';
 
-useStandIn();
+const standIn = useStandIn();
+const demoToken = async () => (await login('demo')).body.token as string;
+const bare = async (path: string, fields: Record<string, string>, token: string) => {
+  const res = await fetch(standIn.origin + path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded', 'auth-token': token },
+    body: new URLSearchParams(fields).toString(),
+  });
+  return { text: await res.text(), status: res.status };
+};
 
-const QUERY = '/query/eip';
-const report = async (fields: Record<string, string>) => (await post(`${QUERY}/query/weather/amassTempAndRain`, fields)).body;
-
-describe('stand-in accumulated temperature and rain', () => {
-  it('gives a report for any county and range without a session, the same each time, with sums at or above the threshold', async () => {
-    const fields = { dateS: '2024-02-27', dateE: '2024-03-02', areaCode: '370112', temp: '10' };
-    const first = await report(fields);
-    expect(await report(fields)).toEqual(first);
-    expect(first.dateList).toEqual(['2024-02-27', '2024-02-28', '2024-02-29', '2024-03-01', '2024-03-02']);
-    for (const key of ['thisYearTempList', 'lastYearTempList', 'thisYearAmassRainList', 'tempDataList', 'rainDataList'])
-      expect(first[key]).toHaveLength(5);
-
-    // Accumulation in tenths, so the totals carry no float noise.
-    const counted = first.thisYearTempList.filter((t: number) => t >= 10);
-    expect(first.thisYearAmassTemp).toBe(Math.round(counted.reduce((a: number, t: number) => a + t * 10, 0)) / 10);
-    expect(first.thisYearAmassRain).toBe(first.thisYearAmassRainList.at(-1));
-    expect(first.lastYearAmassTemp).toBe(first.lastYearAmassTempList.at(-1));
-
-    // Marks compare this year with last, day by day.
-    first.tempDataList.forEach((row: Record<string, unknown>, i: number) => {
-      const [now, before] = [first.thisYearTempList[i], first.lastYearTempList[i]];
-      expect(row).toMatchObject({ date: first.dateList[i], thisYearTemp: now, lastYearTemp: now > before ? 'up' : now < before ? 'down' : '--' });
-    });
-
-    // A lower threshold counts at least as much; another county gives other figures.
-    expect((await report({ ...fields, temp: '-10' })).thisYearAmassTemp).toBeGreaterThanOrEqual(first.thisYearAmassTemp);
-    expect((await report({ ...fields, areaCode: '150121' })).thisYearTempList).not.toEqual(first.thisYearTempList);
+describe('stand-in pest encyclopedia', () => {
+  it('answers the groups with the keys 10, 2, 1 in that order, crops by group and text, and entries by crop, all bare', async () => {
+    const token = await demoToken();
+    const dict = await bare('/eip/core/pest/findCropDict', {}, token);
+    expect(dict.text).toBe('{"10":"果树类","2":"蔬菜类","1":"粮食作物"}');
+    const crops = JSON.parse((await bare('/eip/core/pest/findALLEip', { cropGroupName: '', productCategoryValue: '2' }, token)).text);
+    expect(crops.map((c: any) => c.cropGroupName)).toEqual(['番茄', '黄瓜', '辣椒']);
+    expect(JSON.parse((await bare('/eip/core/pest/findALLEip', { cropGroupName: '黄', productCategoryValue: '2' }, token)).text)).toHaveLength(1);
+    expect(JSON.parse((await bare('/eip/core/pest/findALLEip', { cropGroupName: '番茄', productCategoryValue: '1' }, token)).text)).toEqual([]);
+    const tomato = JSON.parse((await bare('/eip/core/pest/diseaseList', { cropId: 'EC01' }, token)).text);
+    expect(tomato.plantList.map((e: any) => e.morbidityType)).toEqual(['0', '0']);
+    expect(tomato.insectList.map((e: any) => e.morbidityType)).toEqual(['1']);
+    expect(tomato.plantList.some((e: any) => e.imgUrls === undefined)).toBe(true);
+    const cucumber = JSON.parse((await bare('/eip/core/pest/diseaseList', { cropId: 'EC02' }, token)).text);
+    expect(cucumber.insectList).toEqual([]);
+    expect(JSON.parse((await bare('/eip/core/pest/findCropDict', {}, '')).text).status).toBe(403);
   });
 
-  it.each([
-    ['start after end', { dateS: '2024-03-02', dateE: '2024-03-01' }],
-    ['no dates', { dateS: '', dateE: '' }],
-    ['a date that is no day', { dateS: '2024-02-30', dateE: '2024-03-01' }],
-  ])('%s: empty lists and totals of 0', async (_, dates) => {
-    const body = await report({ ...dates, areaCode: '370112', temp: '10' });
-    expect(body).toMatchObject({ dateList: [], tempDataList: [], thisYearAmassTemp: 0, lastYearAmassRain: 0 });
+  it('draws the pictures it names', async () => {
+    const paths = [
+      'crop-tomato.svg',
+      ...JSON.parse((await bare('/eip/core/pest/diseaseList', { cropId: 'EC01' }, await demoToken())).text).plantList[0].imgUrls.split(','),
+    ];
+    for (const path of paths) {
+      const res = await fetch(`${standIn.origin}/files/pest/${path}`);
+      expect(res.headers.get('content-type')).toBe('image/svg+xml');
+      expect(await res.text()).toMatch(/^<svg /);
+    }
   });
 });
 
-describe('stand-in market prices', () => {
-  const list = async (fields: Record<string, string>) => (await post(`${QUERY}/common_query/priceRecordExt/list`, fields)).body;
-  const markets = async (fields: Record<string, string>) => (await post(`${QUERY}/common_query/priceRecord/list`, fields)).body;
-
-  it('lists a dozen varieties and their day prices newest first, filtered by variety and dates', async () => {
-    const varieties = (await post(`${QUERY}/common_query/priceRecordExt/getVarietyList`)).body;
-    expect(varieties).toHaveLength(12);
-    const all = await list({ pageNumber: '1', pageSize: '20', varietyName: '', reportTimeS: '', reportTimeE: '' });
-    expect(all.content).toHaveLength(20);
-    const times = all.content.map((r: { reportTime: string }) => r.reportTime);
-    expect([...times].sort().reverse()).toEqual(times);
-
-    const day = all.content[0].reportTime.slice(0, 10);
-    const one = await list({ pageNumber: '1', pageSize: '50', varietyName: '番茄', reportTimeS: '', reportTimeE: day });
-    expect(one.content.every((r: { varietyName: string; reportTime: string }) => r.varietyName === '番茄' && r.reportTime.slice(0, 10) <= day)).toBe(
-      true,
+describe('stand-in planting assistant', () => {
+  it('gives the stages of a variety as a bare list, one named 生长期 and one over the new year; advice by stage', async () => {
+    const token = await demoToken();
+    const stages = JSON.parse(
+      (await bare('/eip/plant/growthStage/getListByBreedIdAndCreateDate', { breedId: 'B01', createDate: '2026-01-01', areaName: '潍坊市' }, token))
+        .text,
     );
-    expect(one.total).toBeGreaterThan(20);
-    const oneDay = await list({ pageNumber: '1', pageSize: '50', varietyName: '番茄', reportTimeS: day, reportTimeE: day });
-    expect(oneDay.content).toHaveLength(1);
+    expect(stages.map((s: any) => s.stageName)).toContain('生长期');
+    expect(stages.find((s: any) => s.startDate === '1201').endDate).toBe('0215');
+    const growing = stages.find((s: any) => s.stageName === '生长期');
+    const advice = await post('/eip/plant/helperContent/getListByGrowthStageId', { growthStageId: growing.id }, token);
+    expect(advice.body[0].growthStageName).toBe('生长期');
+    expect(advice.body[0].content).toContain('<IMG');
+    expect(advice.body[0].content).toContain('onerror');
+    expect(advice.body[0].content).toContain('javascript:');
+    const harvest = stages.find((s: any) => s.stageName === '采收期');
+    expect((await post('/eip/plant/helperContent/getListByGrowthStageId', { growthStageId: harvest.id }, token)).body).toEqual([]);
   });
 
-  it("gives one variety's report time market by market, narrowed by the market-name text", async () => {
-    const [row] = (await list({ pageNumber: '1', pageSize: '1', varietyName: '黄瓜' })).content;
-    const fields = { pageNumber: '1', pageSize: '20', varietyName: '黄瓜', reportTimeS: row.reportTime, reportTimeE: row.reportTime, marketName: '' };
-    const each = (await markets(fields)).content;
-    expect(each).toHaveLength(5);
-    for (const r of each)
-      expect(r).toMatchObject({ varietyName: '黄瓜', reportTime: row.reportTime, meteringUnit: '元/公斤', marketName: expect.any(String) });
-    const narrowed = (await markets({ ...fields, marketName: '寿光' })).content;
-    expect(narrowed.map((r: { marketName: string }) => r.marketName)).toEqual(['寿光农产品物流园']);
+  it('lists farming records oldest first when asked so', async () => {
+    const token = await demoToken();
+    const fields = {
+      systemId: 'P1001',
+      farmProduceIds: 'P1001-tomato',
+      pageNumber: '1',
+      pageSize: '9999999',
+      operationsDateS: '',
+      operationsDateE: '',
+    };
+    const newest = (await post('/eip/farm/agriculturalOperationsRecord/listHasHarvest', fields, token)).body.content.map((r: any) => r.id);
+    const oldest = (
+      await post('/eip/farm/agriculturalOperationsRecord/listHasHarvest', { ...fields, sortKey: 'operationsDate', sortOrder: 'asc' }, token)
+    ).body.content.map((r: any) => r.id);
+    expect(oldest).toEqual([...newest].reverse());
   });
 });
