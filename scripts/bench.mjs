@@ -289,6 +289,14 @@ for (const [route, budget] of Object.entries(ROUTE_BUDGETS)) {
   );
 }
 
+// Accumulated temperature and rain, unthrottled: a year's report to its two visible charts.
+const { benchAccumulation, ACCUMULATION_TARGET_MS } = await import('./bench-accumulation.mjs');
+const accumulation = await benchAccumulation();
+console.log(`\nAccumulated temperature and rain, a report of ${accumulation.dates} dates, unthrottled, median of 10:`);
+console.log(
+  `  from the reply to both visible charts drawn ${ms(accumulation.median)}, under ${ACCUMULATION_TARGET_MS} ms: ${verdict(accumulation.median < ACCUMULATION_TARGET_MS)}; the rain tab's charts wait for that tab: ${verdict(!accumulation.rainDrawnEarly)}`,
+);
+
 // The weather page, throttled: its header does not wait for the chart code, which loads beside it.
 const { benchWeather, reportWeather } = await import('./bench-weather.mjs');
 reportWeather(await benchWeather({ runs: RUNS }));

@@ -52,9 +52,9 @@ beforeEach(() => {
 
 describe('the endpoint table', () => {
   it('holds every function of the client once, and nothing else', () => {
-    expect(table).toHaveLength(232);
+    expect(table).toHaveLength(233);
     const keys = table.map((e) => `${e.module}.${e.name}`);
-    expect(new Set(keys).size).toBe(232);
+    expect(new Set(keys).size).toBe(233);
     for (const e of table) expect(typeof fn(e), `${e.module}.${e.name}`).toBe('function');
   });
 
