@@ -23,6 +23,8 @@ import { mediaFacility } from './media';
 import { fakeMedia, type FakeMedia } from './media.fake';
 import { mapViewFacility } from './map-view';
 import { fakeMapViews, type FakeMapViews } from './map-view.fake';
+import { shareFacility } from './share';
+import { fakeShare, type FakeShare } from './share.fake';
 
 export interface Fakes {
   storage: ReturnType<typeof memoryStore>;
@@ -35,6 +37,7 @@ export interface Fakes {
   media: FakeMedia;
   charts: FakeCharts;
   mapViews: FakeMapViews;
+  share: FakeShare;
   exits: number;
 }
 
@@ -50,6 +53,7 @@ export function installFakes(initialStorage: Record<string, unknown> = {}): Fake
     media: fakeMedia(),
     charts: fakeCharts(),
     mapViews: fakeMapViews(),
+    share: fakeShare(),
     exits: 0,
   };
   storageFacility.install(fakes.storage);
@@ -62,6 +66,7 @@ export function installFakes(initialStorage: Record<string, unknown> = {}): Fake
   mediaFacility.install(fakes.media);
   chartFacility.install(fakes.charts);
   mapViewFacility.install(fakes.mapViews);
+  shareFacility.install(fakes.share);
   events.clearAll();
   resetRouter();
   setExitHandler(() => void fakes.exits++);

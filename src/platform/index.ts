@@ -67,3 +67,4 @@ export {
   type MapCluster,
   type MapViewOptions,
 } from './map-view';
+export { share, type Share, type ShareScene, type VideoShare } from './share';
