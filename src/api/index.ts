@@ -16,6 +16,7 @@ import type { ChannelConfig } from '@/records/channel';
 import type { TenantRecord } from '@/records/tenant';
 import type { PatrolEntry, PatrolListQuery, PatrolPublish, PatrolPublished, PatrolRecord } from '@/records/patrol';
 import type { DeviceRecord, ParcelPlanting, SensorReading } from '@/records/device';
+import type { NewsArticle, VideoCategory, VideoItem, VideoMark } from '@/records/knowledge';
 import { TENANT_ID_KEY } from '@/storage-keys';
 import { getToken, HttpStatusError, olayRequest, uniRequest, type Fields, type ReplyEnvelope, type RequestOptions } from '@/utils/request';
 import { get, getFormText, getNoFields, JSON_TYPE, post, postBare, postFormText, queryPost } from './endpoint';
@@ -175,12 +176,14 @@ export const getVarietyList = queryPost('/common_query/priceRecordExt/getVariety
 export const priceRecordExtList = queryPost<PageBody>('/common_query/priceRecordExt/list');
 export const growthStage = postBare('/plant/growthStage/getListByBreedIdAndCreateDate');
 export const getListByGrowthStageId = post('/plant/helperContent/getListByGrowthStageId');
-export const newsLatestList = post<PageBody>('/farm/newsLatest/list');
-export const newsLatestHandleView = get('/farm/newsLatest/handleView');
-export const videoCategoryList = post('/core/videoCategory/list');
-export const videoContentList = post<PageBody>('/core/videoContent/list');
-export const videoContentGet = post('/core/videoContent/getDetails');
-export const handLikeAndCollection = post('/core/videoContent/handLikeAndCollection');
+export const newsLatestList = post<PageBody<NewsArticle>>('/farm/newsLatest/list');
+export const newsLatestHandleView = get<NewsArticle | null>('/farm/newsLatest/handleView');
+export const videoCategoryList = post<PageBody<VideoCategory>>('/core/videoCategory/list');
+export const videoContentList = post<PageBody<VideoItem>>('/core/videoContent/list');
+export const videoContentGet = post<VideoItem | null>('/core/videoContent/getDetails');
+export const handLikeAndCollection = post<null, { videoId: string; likesType: VideoMark; cancel: 'yes' | 'no' }>(
+  '/core/videoContent/handLikeAndCollection',
+);
 export const findCropDict = postBare('/core/pest/findCropDict');
 export const findALLEip = postBare('/core/pest/findALLEip');
 export const diseaseList = postBare('/core/pest/diseaseList');
