@@ -223,3 +223,13 @@ export async function openHomeOn(page: Page, origin: string, parcel: string) {
   await expect.poll(() => home.locator('.parcel-name').textContent()).toBe(parcel);
   return home;
 }
+
+/** Opens the app, signs in as the user and declines the home tab's position question: the home tab on top. */
+export async function signInToHome(page: Page, origin: string, username = 'demo'): Promise<void> {
+  const onTop = () => topWindow(page).getAttribute('data-route');
+  await page.goto(origin + '/');
+  await submitLogin(page, username);
+  await expect.poll(onTop).toBe('components/dialog/index');
+  await topWindow(page).getByText('取消', { exact: true }).click();
+  await expect.poll(onTop).toBe('pages/index/index');
+}

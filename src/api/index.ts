@@ -19,6 +19,7 @@ import type { PatrolEntry, PatrolListQuery, PatrolPublish, PatrolPublished, Patr
 import type { DeviceRecord, ParcelPlanting, SensorReading } from '@/records/device';
 import type { AccumulationReport, PriceReport } from '@/records/knowledge';
 import type { CertificateListQuery, CertificateRecord, CertificateRow, CertificateSave, PrintBatch, PrintTotals } from '@/records/trace';
+import type { NewsArticle, VideoCategory, VideoItem, VideoMark } from '@/records/news';
 import { TENANT_ID_KEY } from '@/storage-keys';
 import { getToken, HttpStatusError, olayRequest, uniRequest, type Fields, type ReplyEnvelope, type RequestOptions } from '@/utils/request';
 import { get, getFormText, getNoFields, JSON_TYPE, post, postBare, postFormText, queryPost } from './endpoint';
@@ -179,12 +180,14 @@ export const priceRecordExtList = queryPost<PageBody<PriceReport>>('/common_quer
 export const priceRecordList = queryPost<PageBody<PriceReport>>('/common_query/priceRecord/list');
 export const growthStage = postBare('/plant/growthStage/getListByBreedIdAndCreateDate');
 export const getListByGrowthStageId = post('/plant/helperContent/getListByGrowthStageId');
-export const newsLatestList = post<PageBody>('/farm/newsLatest/list');
-export const newsLatestHandleView = get('/farm/newsLatest/handleView');
-export const videoCategoryList = post('/core/videoCategory/list');
-export const videoContentList = post<PageBody>('/core/videoContent/list');
-export const videoContentGet = post('/core/videoContent/getDetails');
-export const handLikeAndCollection = post('/core/videoContent/handLikeAndCollection');
+export const newsLatestList = post<PageBody<NewsArticle>>('/farm/newsLatest/list');
+export const newsLatestHandleView = get<NewsArticle | null>('/farm/newsLatest/handleView');
+export const videoCategoryList = post<PageBody<VideoCategory>>('/core/videoCategory/list');
+export const videoContentList = post<PageBody<VideoItem>>('/core/videoContent/list');
+export const videoContentGet = post<VideoItem | null>('/core/videoContent/getDetails');
+export const handLikeAndCollection = post<null, { videoId: string; likesType: VideoMark; cancel: 'yes' | 'no' }>(
+  '/core/videoContent/handLikeAndCollection',
+);
 export const findCropDict = postBare('/core/pest/findCropDict');
 export const findALLEip = postBare('/core/pest/findALLEip');
 export const diseaseList = postBare('/core/pest/diseaseList');

@@ -27,6 +27,8 @@ import { mapViewFacility } from './map-view';
 import { fakeMapViews, type FakeMapViews } from './map-view.fake';
 import { scannerFacility } from './scanner';
 import { fakeScanner, type FakeScanner } from './scanner.fake';
+import { shareFacility } from './share';
+import { fakeShare, type FakeShare } from './share.fake';
 
 export interface Fakes {
   storage: ReturnType<typeof memoryStore>;
@@ -41,6 +43,7 @@ export interface Fakes {
   bluetooth: FakeBluetooth;
   mapViews: FakeMapViews;
   scanner: FakeScanner;
+  share: FakeShare;
   exits: number;
 }
 
@@ -58,6 +61,7 @@ export function installFakes(initialStorage: Record<string, unknown> = {}): Fake
     bluetooth: fakeBluetooth(),
     mapViews: fakeMapViews(),
     scanner: fakeScanner(),
+    share: fakeShare(),
     exits: 0,
   };
   storageFacility.install(fakes.storage);
@@ -72,6 +76,7 @@ export function installFakes(initialStorage: Record<string, unknown> = {}): Fake
   bluetoothFacility.install(fakes.bluetooth);
   mapViewFacility.install(fakes.mapViews);
   scannerFacility.install(fakes.scanner);
+  shareFacility.install(fakes.share);
   events.clearAll();
   resetRouter();
   setExitHandler(() => void fakes.exits++);

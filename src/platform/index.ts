@@ -82,3 +82,4 @@ export {
   type AdapterState,
 } from './bluetooth';
 export { scanner, type Scanner } from './scanner';
+export { share, type Share, type ShareScene, type VideoShare } from './share';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { routes, tabBar, findRoute, barStyles, entryPage } from '@/pages';
+import { routes, tabBar, findRoute, barStyles, entryPage, pageLoader } from '@/pages';
 import { startApp } from '../helpers/app';
 import { openPage } from '@/platform/router';
 
@@ -54,7 +54,12 @@ describe('route windows', () => {
     const win = app.topWindow();
     expect(win.querySelector('.tl-titlebar')).toBeNull();
     expect(win.querySelector<HTMLElement>('.tl-status-spacer')?.style.height).toBe('24px');
-    expect(win.querySelector('.tl-body')?.textContent?.trim()).toBe('');
+    // Any own-header route whose page is not built yet; the list shrinks as pages are built.
+    const unbuilt = routes.find((r) => r.bar === 'N' && !r.native && !pageLoader(r.route));
+    if (unbuilt) {
+      await startApp({ launch: false, at: `/${unbuilt.route}` });
+      expect(app.topWindow().querySelector('.tl-body')?.textContent?.trim()).toBe('');
+    }
   });
 
   it('lets a transparent page show the page below through it', async () => {
