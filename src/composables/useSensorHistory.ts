@@ -34,7 +34,10 @@ export function useSensorHistory(reading: () => SensorReading, dateAxis: boolean
 
   function hideLoadingSoon() {
     clearTimeout(hideTimer);
-    hideTimer = setTimeout(() => ui.hideLoading(), LOADING_HIDE_MS);
+    hideTimer = setTimeout(() => {
+      hideTimer = undefined;
+      ui.hideLoading();
+    }, LOADING_HIDE_MS);
   }
 
   async function askList(send: () => Promise<unknown>) {
@@ -79,7 +82,12 @@ export function useSensorHistory(reading: () => SensorReading, dateAxis: boolean
     trendAsked++;
   }
 
-  onUnload(() => clearTimeout(hideTimer));
+  // The overlay is the app's: a page left within the 500 ms takes it along.
+  onUnload(() => {
+    if (hideTimer === undefined) return;
+    clearTimeout(hideTimer);
+    ui.hideLoading();
+  });
 
   return { rows, option, hasReadings, pieces, askList, askTrend, forget };
 }

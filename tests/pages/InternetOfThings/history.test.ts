@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { buildQuery } from '@/platform';
+import { buildQuery, openPage } from '@/platform';
 import { startApp, tap, type TestApp } from '../../helpers/app';
 import { answer, ok, sentTo } from '../../helpers/network';
 
@@ -208,6 +208,22 @@ describe('date history', () => {
     await tap('.search', app.topWindow());
     expect(app.fakes.ui.toasts.at(-1)).toMatchObject({ title: toast, icon: 'none' });
     expect(sentTo(LIST)).toHaveLength(1);
+  });
+
+  it('"加载中" hides 500 ms after the reply, or at once when the page is left before', async () => {
+    answer(LIST, ok([]));
+    answer(TREND, ok([]));
+    const app = await openDates();
+    expect(app.fakes.ui.loading?.title).toBe('加载中');
+    await pass(app, 510);
+    expect(app.fakes.ui.loading).toBeNull();
+    // A second date page over the first, left before its 500 ms are up.
+    await openPage(`/${DATES}?${buildQuery({ obj: JSON.stringify(reading()), deviceId: 'D8' })}`);
+    await app.settle();
+    expect(app.fakes.ui.loading?.title).toBe('加载中');
+    await app.back();
+    expect(app.routes()).toEqual([DATES]);
+    expect(app.fakes.ui.loading).toBeNull();
   });
 
   it('a wind-direction sensor: its values as they came, no trend', async () => {
