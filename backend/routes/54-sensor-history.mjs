@@ -3,7 +3,7 @@
 // readings judged against a stage, one alias across the parcel's stations
 // over the last 24 hours, and the pheromone trap's lure, daily counts and
 // catches over the last 30 days. Times are made around now at each request.
-import { DAY, HOUR, pad, stamp } from '../time.mjs';
+import { DAY, HOUR, pad, parseStamp, stamp } from '../time.mjs';
 import { page } from '../kit.mjs';
 import { timesOf, valueAt } from './52-weather.mjs';
 
@@ -17,8 +17,20 @@ const ALIASES = {
   风向: ['windDir', null],
   电池电压: ['battery', [11, 14]],
 };
+// Flowering wants a narrower air temperature, so this year's readings show both colours.
+const STAGE_RANGES = {
+  airTemp: [
+    [12, 26],
+    [18, 20],
+    [20, 30],
+  ],
+};
 const aliasOf = (name) => ALIASES[name]?.[0] ?? '';
-const rangeOfAlias = (alias) => Object.values(ALIASES).find(([a]) => a === alias)?.[1] ?? null;
+/** The suitable range of an alias in a stage ("SG-<year>-<n>"). */
+const rangeOf = (alias, growthId) => {
+  const stage = Number(String(growthId).split('-')[2]) - 1;
+  return STAGE_RANGES[alias]?.[stage] ?? Object.values(ALIASES).find(([a]) => a === alias)?.[1] ?? null;
+};
 
 const TRAP_DEVICE = 'D1103';
 const LURES = [
@@ -37,8 +49,10 @@ const startOfDay = (t) => {
 
 /** The stages of a year: this year's middle stage runs from 20 days ago to 25 days on. */
 function stagesOf(year, alias, now = Date.now()) {
-  const range = rangeOfAlias(alias);
-  const pieces = (id) => (range ? [{ min: range[0], max: range[1], color: '#43ad3d', label: '适宜', suitableGrowthId: id }] : []);
+  const pieces = (id) => {
+    const range = rangeOf(alias, id);
+    return range ? [{ min: range[0], max: range[1], color: '#43ad3d', label: '适宜', suitableGrowthId: id }] : [];
+  };
   const stage = (stageName, start, end, id) => ({ stageName, startDate: `${start} 00:00:00`, endDate: `${end} 23:59:59`, pieces: pieces(id) });
   if (year !== new Date(now).getFullYear()) {
     return [
@@ -94,9 +108,13 @@ export default function register(api) {
     (req) => {
       const sensor = sensorOf(req);
       if (!sensor) return api.ok([]);
-      const range = String(req.fields.suitableGrowthId ?? '') ? rangeOfAlias(sensor.sensorAlias) : null;
+      const growthId = String(req.fields.suitableGrowthId ?? '');
+      const range = growthId ? rangeOf(sensor.sensorAlias, growthId) : null;
       const dataList = {};
-      for (const t of timesOf(req.fields.startDate, req.fields.endDate)) {
+      // Hourly, over the span's last 24 hours at the most.
+      const end = Math.min(parseStamp(req.fields.endDate).getTime(), Date.now());
+      const start = Math.max(parseStamp(req.fields.startDate).getTime(), end - DAY);
+      for (const t of timesOf(stamp(new Date(start)), stamp(new Date(end))).filter((t) => t >= start)) {
         const value = valueAt(sensor.sensorValue, t);
         dataList[stamp(new Date(t))] = { value, isSuitable: !!range && Number(value) >= range[0] && Number(value) <= range[1] };
       }

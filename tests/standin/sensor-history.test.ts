@@ -21,7 +21,8 @@ describe('stand-in sensor history', () => {
       (s: any) => new Date(s.startDate.replace(' ', 'T')).getTime() <= now && now <= new Date(s.endDate.replace(' ', 'T')).getTime(),
     );
     expect(current).toHaveLength(1);
-    expect(current[0].pieces[0]).toMatchObject({ min: 15, max: 28, suitableGrowthId: expect.any(String) });
+    const { min, max, suitableGrowthId } = current[0].pieces[0];
+    expect(suitableGrowthId).toEqual(expect.any(String));
     const day = dayText(new Date());
     const { body: rows } = await post(
       '/eip/farm/suitableGrowth/getSensorHisDataList',
@@ -35,8 +36,8 @@ describe('stand-in sensor history', () => {
       tk,
     );
     const entries = Object.values(rows[0].dataList) as { value: string; isSuitable: boolean }[];
-    expect(entries.length).toBeGreaterThan(0);
-    expect(entries.every((e) => e.isSuitable === (Number(e.value) >= 15 && Number(e.value) <= 28))).toBe(true);
+    expect(entries.length).toBeGreaterThan(1);
+    expect(entries.every((e) => e.isSuitable === (Number(e.value) >= min && Number(e.value) <= max))).toBe(true);
     // Another tenant's station has no readings for them.
     expect(
       (await post('/eip/farm/suitableGrowth/getSensorHisDataList', { deviceId: 'D1001', sensorNo: 'T01' }, await token('newgrower'))).body,
