@@ -292,3 +292,7 @@ for (const [route, budget] of Object.entries(ROUTE_BUDGETS)) {
 // The weather page, throttled: its header does not wait for the chart code, which loads beside it.
 const { benchWeather, reportWeather } = await import('./bench-weather.mjs');
 reportWeather(await benchWeather({ runs: RUNS }));
+
+// The sensor history, comparison and trap pages: their chunks, and the chart library with the visual map.
+const { benchSensorHistory, reportSensorHistory } = await import('./bench-sensor-history.mjs');
+reportSensorHistory(await benchSensorHistory());
