@@ -233,3 +233,19 @@ export async function signInToHome(page: Page, origin: string, username = 'demo'
   await topWindow(page).getByText('取消', { exact: true }).click();
   await expect.poll(onTop).toBe('pages/index/index');
 }
+
+/** Logs the demo grower in and makes 东区一号大棚 the current parcel; the home tab's window. */
+export async function logInOnFirstParcel(page: Page, standIn: StandIn): Promise<Locator> {
+  await page.context().grantPermissions(['geolocation'], { origin: standIn.origin });
+  await page.context().setGeolocation({ latitude: 36.861, longitude: 118.791 });
+  await page.goto(standIn.origin + '/');
+  await submitLogin(page, 'demo');
+  const windowOf = (route: string) => page.locator(`.tl-window[data-route="${route}"]`);
+  await windowOf('components/dialog/index').getByText('确定', { exact: true }).tap();
+  await expect.poll(() => currentHash(page)).toBe('#/pages/index/index');
+  const home = windowOf('pages/index/index');
+  await home.getByText('切换地块', { exact: true }).tap();
+  await windowOf('pages/index/landArea').locator('.row', { hasText: '东区一号大棚' }).tap();
+  await expect.poll(() => home.locator('.parcel-name').textContent()).toBe('东区一号大棚');
+  return home;
+}

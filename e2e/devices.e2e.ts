@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { browserSuite, currentHash, phonePage, screenshot, submitLogin, topWindow, type StandIn } from './browser';
+import { browserSuite, currentHash, logInOnFirstParcel, phonePage, screenshot, topWindow, type StandIn } from './browser';
 
 let standIn: StandIn;
 let browser: Browser;
@@ -11,20 +11,6 @@ const HOME = 'pages/index/index';
 const HUB = 'pages/InternetOfThings/InternetOfThings';
 const STATION = 'pages/InternetOfThings/meteorological';
 const topRoute = (page: Page) => topWindow(page).getAttribute('data-route');
-
-async function logInOnFirstParcel(page: Page) {
-  await page.context().grantPermissions(['geolocation'], { origin: standIn.origin });
-  await page.context().setGeolocation({ latitude: 36.861, longitude: 118.791 });
-  await page.goto(standIn.origin + '/');
-  await submitLogin(page, 'demo');
-  await windowOf(page, 'components/dialog/index').getByText('确定', { exact: true }).tap();
-  await expect.poll(() => currentHash(page)).toBe('#/' + HOME);
-  const home = windowOf(page, HOME);
-  await home.getByText('切换地块', { exact: true }).tap();
-  await windowOf(page, 'pages/index/landArea').locator('.row', { hasText: '东区一号大棚' }).tap();
-  await expect.poll(() => home.locator('.parcel-name').textContent()).toBe('东区一号大棚');
-  return home;
-}
 
 /** A finger drawn down the window from near its top, as a pull-down. */
 async function pullDown(page: Page) {
@@ -39,7 +25,7 @@ async function pullDown(page: Page) {
 describe('device hub and station readings on the stand-in', () => {
   it('智慧物联 lists every device of 东区一号大棚; the station shows its readings, the refresh limit and its machine', async () => {
     const page = await phonePage(browser);
-    const home = await logInOnFirstParcel(page);
+    const home = await logInOnFirstParcel(page, standIn);
 
     await home.locator('.menu').getByText('智慧物联', { exact: true }).first().tap();
     await expect.poll(() => topRoute(page)).toBe(HUB);

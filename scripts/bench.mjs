@@ -304,3 +304,7 @@ reportWeather(await benchWeather({ runs: RUNS }));
 // The catalogue picker and the code scanner, from the build's files.
 const { benchInputs, reportInputs } = await import('./bench-inputs.mjs');
 reportInputs(await benchInputs(dist), kb, verdict);
+
+// The sensor history, comparison and trap pages: their chunks, and the chart library with the visual map.
+const { benchSensorHistory, reportSensorHistory } = await import('./bench-sensor-history.mjs');
+reportSensorHistory(await benchSensorHistory());

@@ -51,7 +51,7 @@ const READINGS = {
 const DIRECTIONS = ['北风', '东北风', '东风', '东南风', '南风', '西南风', '西风', '西北风'];
 
 /** The sensor's value at a time: its latest value swinging over the day; a wind direction turns every 3 hours back from now. */
-function valueAt(latest, t, now = Date.now()) {
+export function valueAt(latest, t, now = Date.now()) {
   const d = new Date(t);
   const index = DIRECTIONS.indexOf(latest);
   const n = DIRECTIONS.length;
@@ -66,7 +66,7 @@ function valueAt(latest, t, now = Date.now()) {
 }
 
 /** The times of a range, newest first: hourly over a day, every 3 hours over a week, daily at noon beyond. */
-function timesOf(startDate, endDate, now = Date.now()) {
+export function timesOf(startDate, endDate, now = Date.now()) {
   const start = parseStamp(startDate).getTime();
   const end = Math.min(parseStamp(endDate).getTime(), now);
   if (!Number.isFinite(start) || !Number.isFinite(end) || end < start) return [];

@@ -9,6 +9,7 @@ import {
   MarkPointComponent,
   TitleComponent,
   TooltipComponent,
+  VisualMapPiecewiseComponent,
 } from 'echarts/components';
 import { CanvasRenderer } from 'echarts/renderers';
 import type { ChartView } from './chart';
@@ -23,6 +24,7 @@ echarts.use([
   DataZoomComponent,
   MarkLineComponent,
   MarkPointComponent,
+  VisualMapPiecewiseComponent,
   CanvasRenderer,
 ]);
 

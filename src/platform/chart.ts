@@ -10,6 +10,7 @@ import type {
   MarkPointComponentOption,
   TitleComponentOption,
   TooltipComponentOption,
+  VisualMapComponentOption,
 } from 'echarts/components';
 import { facility } from './facility';
 
@@ -24,6 +25,7 @@ export type ChartOption = ComposeOption<
   | DataZoomComponentOption
   | MarkLineComponentOption
   | MarkPointComponentOption
+  | VisualMapComponentOption
 >;
 
 export interface ChartView {

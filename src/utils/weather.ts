@@ -116,7 +116,7 @@ export function chooseStation(body: unknown): StationDevice | null {
 
 // ---- the station offset ----
 
-function asNumber(v: unknown): number | null {
+export function asNumber(v: unknown): number | null {
   if (typeof v === 'number') return Number.isFinite(v) ? v : null;
   if (typeof v === 'string' && v.trim() !== '') {
     const n = Number(v);
@@ -208,7 +208,7 @@ export interface TrendSeries {
 }
 
 /** Items of a "," list that ends with ","; the empty item after the last "," is no point. */
-function listItems(text: unknown): string[] {
+export function listItems(text: unknown): string[] {
   if (typeof text !== 'string' && typeof text !== 'number') return [];
   const items = String(text).split(',');
   if (items.at(-1) === '') items.pop();
@@ -278,7 +278,9 @@ export type SensorKind =
   | 'airPressure'
   | 'radiation'
   | 'potassium'
-  | 'phosphorus';
+  | 'phosphorus'
+  // Any other environment reading, where a page needs an icon for every name.
+  | 'environment';
 
 // The first text a sensor's name contains picks its icon, so the order matters ("土壤EC" is a conductivity).
 const TILE_KINDS: [string, SensorKind][] = [

@@ -30,6 +30,7 @@ const ICONS: Record<SensorKind, { d: string; text?: string; y?: number }> = {
   radiation: { d: 'M5 21c0-6.5 4.5-10.5 12-10.5 0 7.5-4.5 10.5-10.5 10.5M5 21l6-6M17 2v2.5M22 7.5h-2.5M20.5 3.5l-1.7 1.7' },
   potassium: { d: RING, text: 'K' },
   phosphorus: { d: RING, text: 'P' },
+  environment: { d: 'M5 19C5 11 10 5 19 5c0 9-6 14-14 14zM5 19l8-8M3 21l2-2' },
 };
 
 export default defineComponent({
