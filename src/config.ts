@@ -47,6 +47,9 @@ export const config = {
   servicePhone: setting(env.VITE_SERVICE_PHONE, '400-800-1234'),
   /** Satellite tiles of the native map view, "{z}/{x}/{y}" in the address; GCJ-02 pictures. */
   mapTileUrl: setting(env.VITE_MAP_TILE_URL, `${origin}/outside/tiles/{z}/{x}/{y}`),
+
+  /** Scheme, host and port of the trace web pages that certificate and trace-code QR codes open. */
+  traceUrl: setting(env.VITE_TRACE_URL, `${origin}/trace`),
 } as const;
 
 export type Config = typeof config;
