@@ -296,3 +296,7 @@ for (const [route, budget] of Object.entries(ROUTE_BUDGETS)) {
 // The weather page, throttled: its header does not wait for the chart code, which loads beside it.
 const { benchWeather, reportWeather } = await import('./bench-weather.mjs');
 reportWeather(await benchWeather({ runs: RUNS }));
+
+// The catalogue picker and the code scanner, from the build's files.
+const { benchInputs, reportInputs } = await import('./bench-inputs.mjs');
+reportInputs(await benchInputs(dist), kb, verdict);

@@ -50,6 +50,9 @@ export const config = {
 
   /** Scheme, host and port of the trace web pages that certificate and trace-code QR codes open. */
   traceUrl: setting(env.VITE_TRACE_URL, `${origin}/trace`),
+
+  /** The pest encyclopedia's picture address; each picture's path is appended to it. */
+  pestPictureUrl: setting(env.VITE_PEST_PICTURE_URL, `${origin}/files/pest/`),
 } as const;
 
 export type Config = typeof config;

@@ -21,6 +21,7 @@ interface ImportMetaEnv {
   readonly VITE_MAP_TILE_URL?: string;
   /** "web" or "simulated"; unset, simulated printers only where the stand-in served the app. */
   readonly VITE_BLUETOOTH?: string;
+  readonly VITE_PEST_PICTURE_URL?: string;
 }
 
 interface ImportMeta {

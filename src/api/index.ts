@@ -14,6 +14,7 @@ import type { ParcelOutline, ParcelPageQuery, ParcelRecord } from '@/records/par
 import type { OfflineDevice, WarningRecord } from '@/records/warning';
 import type { ChannelConfig } from '@/records/channel';
 import type { TenantRecord } from '@/records/tenant';
+import type { StockMovement, SupplierRecord } from '@/records/stock';
 import type { PatrolEntry, PatrolListQuery, PatrolPublish, PatrolPublished, PatrolRecord } from '@/records/patrol';
 import type { DeviceRecord, ParcelPlanting, SensorReading } from '@/records/device';
 import type { LabelData } from '@/records/label';
@@ -96,17 +97,17 @@ export const insertEntity = post('/farm/agriculturalOperationsTypeTenatnt/insert
 
 // inputs, stock and suppliers
 export const inputsManagement = post<InputStockItem[] | null>('/api/inputsManagement/list');
-export const inputsStockRecList = post('/api/inputsManagement/inputsStockRecList');
+export const inputsStockRecList = post<StockMovement[] | null>('/api/inputsManagement/inputsStockRecList');
 export const putStock = post('/api/inputsManagement/putStock');
 export const outStock = post('/api/inputsManagement/outStock');
 export const saveEntity = post('/api/inputsManagement/saveEntity');
 export const findInputsPage = queryPost<PageBody<CatalogueInput> | null>('/api/query/findInputsPage');
 export const scanCodeUrl = queryPost('/api/pesticide/getByUrl');
-export const inputsSupplierList = post<PageBody>('/farm/inputsSupplier/list');
+export const inputsSupplierList = post<PageBody<SupplierRecord> | null>('/farm/inputsSupplier/list');
 export const inputsSupplierSave = post('/farm/inputsSupplier/save');
 export const inputsSupplierOnlyOne = post('/farm/inputsSupplier/onlyOne');
 export const inputsSupplierDelete = post('/farm/inputsSupplier/delete');
-export const inputsStockRec = post<PageBody>('/farm/inputsStockRec/list');
+export const inputsStockRec = post<PageBody<StockMovement> | null>('/farm/inputsStockRec/list');
 
 // farm messages and push settings
 export const messageList = post<PageBody>('/farm/message/list');
