@@ -252,6 +252,10 @@ console.log(
 const { benchLabels, reportLabels } = await import('./bench-labels.mjs');
 reportLabels(await benchLabels());
 
+// The certificate details' chunk with its QR encoder, and a whole label run in Chromium.
+const { benchCertificates, reportCertificates } = await import('./bench-certificates.mjs');
+reportCertificates(await benchCertificates());
+
 const { benchStore, STORE_HOME_TARGET_KB } = await import('./bench-store.mjs');
 const storeSide = await benchStore();
 const storeOwn = storeSide.ownJs.gzip + storeSide.ownCss.reduce((n, f) => n + f.gzip, 0);

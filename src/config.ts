@@ -48,6 +48,9 @@ export const config = {
   /** Satellite tiles of the native map view, "{z}/{x}/{y}" in the address; GCJ-02 pictures. */
   mapTileUrl: setting(env.VITE_MAP_TILE_URL, `${origin}/outside/tiles/{z}/{x}/{y}`),
 
+  /** Scheme, host and port of the trace web pages that certificate and trace-code QR codes open. */
+  traceUrl: setting(env.VITE_TRACE_URL, `${origin}/trace`),
+
   /** The pest encyclopedia's picture address; each picture's path is appended to it. */
   pestPictureUrl: setting(env.VITE_PEST_PICTURE_URL, `${origin}/files/pest/`),
 } as const;
