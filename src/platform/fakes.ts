@@ -25,6 +25,8 @@ import { bluetoothFacility } from './bluetooth';
 import { fakeBluetooth, type FakeBluetooth } from './bluetooth.fake';
 import { mapViewFacility } from './map-view';
 import { fakeMapViews, type FakeMapViews } from './map-view.fake';
+import { layoutFacility } from './layout';
+import { fakeLayout, type FakeLayout } from './layout.fake';
 
 export interface Fakes {
   storage: ReturnType<typeof memoryStore>;
@@ -38,6 +40,7 @@ export interface Fakes {
   charts: FakeCharts;
   bluetooth: FakeBluetooth;
   mapViews: FakeMapViews;
+  layout: FakeLayout;
   exits: number;
 }
 
@@ -54,6 +57,7 @@ export function installFakes(initialStorage: Record<string, unknown> = {}): Fake
     charts: fakeCharts(),
     bluetooth: fakeBluetooth(),
     mapViews: fakeMapViews(),
+    layout: fakeLayout(),
     exits: 0,
   };
   storageFacility.install(fakes.storage);
@@ -67,6 +71,7 @@ export function installFakes(initialStorage: Record<string, unknown> = {}): Fake
   chartFacility.install(fakes.charts);
   bluetoothFacility.install(fakes.bluetooth);
   mapViewFacility.install(fakes.mapViews);
+  layoutFacility.install(fakes.layout);
   events.clearAll();
   resetRouter();
   setExitHandler(() => void fakes.exits++);

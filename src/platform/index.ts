@@ -81,3 +81,4 @@ export {
   type BleCharacteristic,
   type AdapterState,
 } from './bluetooth';
+export { layout, type LayoutBox } from './layout';
