@@ -17,6 +17,8 @@ import type { TenantRecord } from '@/records/tenant';
 import type { PatrolEntry, PatrolListQuery, PatrolPublish, PatrolPublished, PatrolRecord } from '@/records/patrol';
 import type { DeviceRecord, ParcelPlanting, SensorReading } from '@/records/device';
 import type { AccumulationReport, PriceReport } from '@/records/knowledge';
+import type { ProductionPlan } from '@/records/plan';
+import type { CropCategory } from '@/records/planting';
 import type { CertificateListQuery, CertificateRecord, CertificateRow, CertificateSave, PrintBatch, PrintTotals } from '@/records/trace';
 import { TENANT_ID_KEY } from '@/storage-keys';
 import { getToken, HttpStatusError, olayRequest, uniRequest, type Fields, type ReplyEnvelope, type RequestOptions } from '@/utils/request';
@@ -132,8 +134,8 @@ export const recordOverView = post<PrintTotals | null, { batchType: '1' }>('/cer
 export const getCertificateData = postBare<CertificateRecord | null>('/core/certificate/getCertificateData');
 
 // production plans and cloud plans
-export const categoryList = post<PageBody>('/plant/category/list');
-export const plantPlanTenantList = post<PageBody>('/farm/plantPlanTenant/list');
+export const categoryList = post<PageBody<CropCategory>>('/plant/category/list');
+export const plantPlanTenantList = post<PageBody<ProductionPlan>>('/farm/plantPlanTenant/list');
 export const plantPlanTenantSave = post('/farm/plantPlanTenant/save');
 export const plantPlanTenantCopy = post('/farm/plantPlanTenant/copy');
 export const plantPlanTenantDelete = get('/farm/plantPlanTenant/delete');
