@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { reachBottom, showAgain, startApp, tap, type, type TestApp } from '../../../helpers/app';
 import { answer, HttpResponse, ok, refused, sentTo } from '../../../helpers/network';
-import { events, relaunch } from '@/platform';
+import { events, openPage, relaunch } from '@/platform';
 
 const ROUTE = '/pages/productionPlan/produce/produce';
 const LIST = '/farm/plantPlanTenant/list';
@@ -336,6 +336,37 @@ describe('production plan list', () => {
     await relaunch('/pages/massif/massif');
     await app.settle();
     expect(events.listenerCount('leibiaose')).toBe(1);
+  });
+
+  it('leibiaose reaches the list while hidden, two pages down, and each of two open lists once', async () => {
+    answer(CATEGORIES, ok({ content: [], total: 0 }));
+    servePlans([plan(1)]);
+    const app = await open();
+    await measured(app);
+    const years = () => listed().map((b) => b.planYear);
+
+    // Two pages down: the editor and a page above it.
+    await openPage('/pages/productionPlan/produce/produceAdd');
+    await openPage('/pages/massif/massif');
+    await app.settle();
+    const asked = listed().length;
+    events.emit('leibiaose', true);
+    await app.settle();
+    expect(listed()).toHaveLength(asked + 1);
+    await app.back();
+    await app.back();
+
+    // A second list on top: one event reloads each list once.
+    await openPage(ROUTE);
+    await app.settle();
+    await measured(app);
+    expect(events.listenerCount('leibiaose')).toBe(2);
+    const before = listed().length;
+    events.emit('leibiaose', true);
+    await app.settle();
+    expect(listed()).toHaveLength(before + 2);
+    expect(years().slice(-2)).toEqual(['2025', '2025']);
+    expect(events.listenerCount('leibiaose')).toBe(0);
   });
 
   it('25 plans page in three; a fourth bottom event repeats no row', async () => {
