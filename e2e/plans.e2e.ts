@@ -59,6 +59,7 @@ describe('production plans on the stand-in', () => {
     // A new plan with only its name, listed under this year.
     await list.locator('.year-tab', { hasText: String(year) }).tap();
     await list.locator('.search-input').fill('');
+    await expect.poll(async () => (await list.locator('.plan-name').allTextContents()).some((n) => !n.includes('番茄'))).toBe(true);
     await list.locator('.tl-bar-button').tap();
     await expect.poll(() => topRoute(page)).toBe(EDITOR);
     const editor = windowOf(page, EDITOR);
@@ -68,6 +69,8 @@ describe('production plans on the stand-in', () => {
     await editor.getByText('确定', { exact: true }).tap();
     await expect.poll(() => topRoute(page)).toBe(LIST);
     await expect.poll(() => list.locator('.plan-name').allTextContents()).toContain('浏览器测试计划');
+    // The reload that brought it in is over before the row is tapped.
+    await page.waitForLoadState('networkidle');
 
     const fresh = list.locator('.plan', { hasText: '浏览器测试计划' });
     await fresh.locator('.plan-name').tap();
