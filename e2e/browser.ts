@@ -249,3 +249,21 @@ export async function logInOnFirstParcel(page: Page, standIn: StandIn): Promise<
   await expect.poll(() => home.locator('.parcel-name').textContent()).toBe('东区一号大棚');
   return home;
 }
+
+/**
+ * Turns a picker column to the option reading `text`, two options a tap: only
+ * the options near the selected one are inside the wheel's window.
+ */
+export async function turnTo(column: Locator, text: string) {
+  const items = column.locator('.van-picker-column__item');
+  const texts = (await items.allTextContents()).map((t) => t.trim());
+  const target = texts.indexOf(text);
+  expect(target, text).toBeGreaterThanOrEqual(0);
+  for (let i = 0; i < 40; i++) {
+    const at = await items.evaluateAll((els) => els.findIndex((e) => e.classList.contains('van-picker-column__item--selected')));
+    if (at === target) return;
+    await items.nth(at + Math.max(-2, Math.min(2, target - at))).tap();
+    await column.page().waitForTimeout(350);
+  }
+  throw new Error(`the column did not reach ${text}`);
+}

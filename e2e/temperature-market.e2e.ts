@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { Browser, Locator, Page, Request } from 'playwright-core';
-import { browserSuite, logInAsDemoGrower, phonePage, screenshot, topWindow, type StandIn } from './browser';
+import type { Browser, Page, Request } from 'playwright-core';
+import { browserSuite, logInAsDemoGrower, phonePage, screenshot, topWindow, turnTo, type StandIn } from './browser';
 
 let standIn: StandIn;
 let browser: Browser;
@@ -33,24 +33,6 @@ const yesterday = () => {
   d.setDate(d.getDate() - 1);
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 };
-
-/**
- * Turns a picker column to the option reading `text`, two options a tap: only
- * the options near the selected one are inside the wheel's window.
- */
-async function turnTo(column: Locator, text: string) {
-  const items = column.locator('.van-picker-column__item');
-  const texts = (await items.allTextContents()).map((t) => t.trim());
-  const target = texts.indexOf(text);
-  expect(target, text).toBeGreaterThanOrEqual(0);
-  for (let i = 0; i < 40; i++) {
-    const at = await items.evaluateAll((els) => els.findIndex((e) => e.classList.contains('van-picker-column__item--selected')));
-    if (at === target) return;
-    await items.nth(at + Math.max(-2, Math.min(2, target - at))).tap();
-    await column.page().waitForTimeout(350);
-  }
-  throw new Error(`the column did not reach ${text}`);
-}
 
 const wheelColumn = (page: Page, wheel: string, column: number) => page.locator(`.date-panel ${wheel} .van-picker-column`).nth(column);
 

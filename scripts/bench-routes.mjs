@@ -15,6 +15,8 @@ const dist = path.join(root, 'dist');
 export const ROUTE_BUDGETS = {
   'pages/InternetOfThings/InternetOfThings': { kb: 6, query: '?type=0', ready: '.card' },
   'pages/InternetOfThings/meteorological': { kb: 6, query: '?id=D1001', ready: '.tile' },
+  'pages/productionPlan/produce/produce': { kb: 8, query: '', ready: '.plan' },
+  'pages/productionPlan/produce/produceAdd': { kb: 4, query: '', ready: '.check' },
 };
 
 const gzipOf = async (file) => (await compress(readFileSync(path.join(dist, file)))).gzip.length;

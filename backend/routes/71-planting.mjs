@@ -9,7 +9,7 @@ const HARVEST = 'produce_harvest';
 /** A parcel holds at most this many plantings, as the farming tab's limit says. */
 const MAX_PLANTINGS = 4;
 
-const CATEGORIES = [
+export const CATEGORIES = [
   ['C01', '果菜类'],
   ['C02', '叶菜类'],
   ['C03', '水果类'],

@@ -19,6 +19,8 @@ import type { PatrolEntry, PatrolListQuery, PatrolPublish, PatrolPublished, Patr
 import type { DeviceRecord, ParcelPlanting, SensorReading } from '@/records/device';
 import type { AccumulationReport, PriceReport } from '@/records/knowledge';
 import type { LabelData } from '@/records/label';
+import type { ProductionPlan } from '@/records/plan';
+import type { CropCategory } from '@/records/planting';
 import type { CertificateListQuery, CertificateRecord, CertificateRow, CertificateSave, PrintBatch, PrintTotals } from '@/records/trace';
 import type { NewsArticle, VideoCategory, VideoItem, VideoMark } from '@/records/news';
 import { TENANT_ID_KEY } from '@/storage-keys';
@@ -135,8 +137,8 @@ export const recordOverView = post<PrintTotals | null, { batchType: '1' }>('/cer
 export const getCertificateData = postBare<CertificateRecord | null>('/core/certificate/getCertificateData');
 
 // production plans and cloud plans
-export const categoryList = post<PageBody>('/plant/category/list');
-export const plantPlanTenantList = post<PageBody>('/farm/plantPlanTenant/list');
+export const categoryList = post<PageBody<CropCategory>>('/plant/category/list');
+export const plantPlanTenantList = post<PageBody<ProductionPlan>>('/farm/plantPlanTenant/list');
 export const plantPlanTenantSave = post('/farm/plantPlanTenant/save');
 export const plantPlanTenantCopy = post('/farm/plantPlanTenant/copy');
 export const plantPlanTenantDelete = get('/farm/plantPlanTenant/delete');

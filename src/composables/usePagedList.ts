@@ -30,10 +30,12 @@ export interface PagedListOptions {
   end?: 'total' | 'none';
   /** A field every row must carry, for lists that key rows by it; rows without it are skipped. Default none. */
   rowKey?: string;
+  /** The page asks page 1 itself (`reload`) when it is ready to; showing the page asks nothing. Default false. */
+  manual?: boolean;
 }
 
 export function usePagedList<Row extends object>(request: PageRequest<Row>, options: PagedListOptions = {}) {
-  const { pageSize = 10, reloadOnShow = true, end = 'total', rowKey } = options;
+  const { pageSize = 10, reloadOnShow = true, end = 'total', rowKey, manual = false } = options;
   const rows = shallowRef<Row[]>([]);
   const total = ref(0);
   /** True once a page has come back without rows: the list is empty. */
@@ -95,6 +97,7 @@ export function usePagedList<Row extends object>(request: PageRequest<Row>, opti
   }
 
   onShow(() => {
+    if (manual) return;
     if (reloadOnShow || !started) started = reload() || started;
   });
   onReachBottom(loadMore);

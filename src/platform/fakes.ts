@@ -29,6 +29,8 @@ import { scannerFacility } from './scanner';
 import { fakeScanner, type FakeScanner } from './scanner.fake';
 import { shareFacility } from './share';
 import { fakeShare, type FakeShare } from './share.fake';
+import { layoutFacility } from './layout';
+import { fakeLayout, type FakeLayout } from './layout.fake';
 
 export interface Fakes {
   storage: ReturnType<typeof memoryStore>;
@@ -44,6 +46,7 @@ export interface Fakes {
   mapViews: FakeMapViews;
   scanner: FakeScanner;
   share: FakeShare;
+  layout: FakeLayout;
   exits: number;
 }
 
@@ -62,6 +65,7 @@ export function installFakes(initialStorage: Record<string, unknown> = {}): Fake
     mapViews: fakeMapViews(),
     scanner: fakeScanner(),
     share: fakeShare(),
+    layout: fakeLayout(),
     exits: 0,
   };
   storageFacility.install(fakes.storage);
@@ -77,6 +81,7 @@ export function installFakes(initialStorage: Record<string, unknown> = {}): Fake
   mapViewFacility.install(fakes.mapViews);
   scannerFacility.install(fakes.scanner);
   shareFacility.install(fakes.share);
+  layoutFacility.install(fakes.layout);
   events.clearAll();
   resetRouter();
   setExitHandler(() => void fakes.exits++);

@@ -83,3 +83,4 @@ export {
 } from './bluetooth';
 export { scanner, type Scanner } from './scanner';
 export { share, type Share, type ShareScene, type VideoShare } from './share';
+export { layout, type LayoutBox } from './layout';

@@ -106,6 +106,7 @@ describe('paged list: the rules', () => {
     ],
     ['rebuilt from page 1 at each show', {}, pagesOf(rows(15)), ['bottom', 'show'], [1, 2, 1], 10],
     ['reloadOnShow false: a later show keeps the list', { reloadOnShow: false }, pagesOf(rows(15)), ['bottom', 'show'], [1, 2], 15],
+    ['manual: no show asks anything; the page starts it', { manual: true }, pagesOf(rows(15)), ['show', 'show'], [], 0],
     [
       'rowKey: rows without one are skipped',
       { rowKey: 'id' },
