@@ -105,8 +105,8 @@ export default defineConfig({
     // Every browser the app runs in knows modulepreload.
     modulePreload: { polyfill: false },
     rollupOptions: { input: entries },
-    // The map pages' pictures stay files beside the pages.
-    assetsInlineLimit: (file: string) => (file.includes('/hybrid/html/image/') ? false : undefined),
+    // The map pages' pictures, and the map view's own pin, stay files: the map code need not carry them.
+    assetsInlineLimit: (file: string) => (/\/hybrid\/html\/image\/|\/leaflet\/dist\/images\//.test(file) ? false : undefined),
     chunkSizeWarningLimit: 900,
   },
   server: {

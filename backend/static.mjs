@@ -67,6 +67,16 @@ const tagsOf = (header) =>
     .split(',')
     .map((t) => t.trim().replace(/^W\//, ''));
 
+// The app's own page says it is served by the stand-in, which no real host
+// does: the app then prints to the stand-in's simulated Bluetooth printers.
+const STAND_IN_MARKER = '<meta name="tillora-stand-in" content="simulated-bluetooth" />';
+
+export function markStandIn(root, file, body) {
+  if (file !== path.join(root, 'index.html')) return body;
+  const text = body.toString('utf8');
+  return text.includes('<head>') ? Buffer.from(text.replace('<head>', `<head>${STAND_IN_MARKER}`)) : body;
+}
+
 /**
  * A handler for GET requests of files under `staticDir`. It answers and
  * returns true, or returns false when the path names no file there.
@@ -80,7 +90,7 @@ export function createStaticFiles(staticDir) {
     const known = cache.get(file);
     if (known && known.mtimeMs === stat.mtimeMs && known.size === stat.size) return known.ready;
     const ready = (async () => {
-      const body = await fs.readFile(file);
+      const body = markStandIn(root, file, await fs.readFile(file));
       const type = MIME[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
       const hash = createHash('sha1').update(body).digest('base64url').slice(0, 20);
       const entry = { type, body, hash, br: null, gzip: null };

@@ -148,6 +148,28 @@ export async function pickInPicker(page: Page, item?: string): Promise<void> {
   await picker.waitFor({ state: 'hidden' });
 }
 
+/** Picks province, city and county in the region picker and confirms; a screenshot named `shot` shows the picker. */
+export async function pickRegion(page: Page, names: string[], shot: string): Promise<void> {
+  const picker = page.locator('.van-picker');
+  await picker.waitFor();
+  for (const [column, name] of names.entries()) {
+    const item = picker.locator('.van-picker-column').nth(column).locator('.van-picker-column__item', { hasText: name }).first();
+    await item.dispatchEvent('click');
+    await expect
+      .poll(() =>
+        picker
+          .locator('.van-picker-column')
+          .nth(column + 1 < names.length ? column + 1 : column)
+          .textContent(),
+      )
+      .toBeTruthy();
+    await page.waitForTimeout(400);
+  }
+  await screenshot(page, shot);
+  await picker.locator('.van-picker__confirm').tap();
+  await picker.waitFor({ state: 'detached' });
+}
+
 /** A fresh phone page on the login page, the position granted by the browser; `storage` is stored before the app starts. */
 export async function openLoginPage(browser: Browser, standIn: StandIn, storage: Record<string, unknown> = {}): Promise<Page & { errors: string[] }> {
   const page = await phonePage(browser);
@@ -176,12 +198,28 @@ export async function openFarmingTab(page: Page, origin: string) {
 /** The natural width of a picture: 0 until it has loaded. */
 export const naturalWidth = (img: Locator) => img.evaluate((el) => (el as HTMLImageElement).naturalWidth);
 
-/** Opens the app, signs in as the user and declines the home tab's position question: the home tab on top. */
-export async function signInToHome(page: Page, origin: string, username = 'demo'): Promise<void> {
-  const onTop = () => topWindow(page).getAttribute('data-route');
+/** Logs the demo grower in at the demo fields, the position granted and its explanation confirmed; the home tab shows. */
+export async function logInAsDemoGrower(page: Page, standIn: StandIn): Promise<void> {
+  await page.context().grantPermissions(['geolocation'], { origin: standIn.origin });
+  await page.context().setGeolocation({ latitude: 36.858, longitude: 118.785 });
+  await page.goto(standIn.origin + '/');
+  await submitLogin(page, 'demo');
+  await page.locator('.tl-window[data-route="components/dialog/index"]').getByText('确定', { exact: true }).tap();
+  await expect.poll(() => currentHash(page)).toBe('#/pages/index/index');
+}
+
+/** Logs the demo grower in (declining the position question) and makes `parcel` the home tab's current parcel; resolves with the home tab's window. */
+export async function openHomeOn(page: Page, origin: string, parcel: string) {
+  const route = () => topWindow(page).getAttribute('data-route');
+  const home = page.locator('.tl-window[data-route="pages/index/index"]');
   await page.goto(origin + '/');
-  await submitLogin(page, username);
-  await expect.poll(onTop).toBe('components/dialog/index');
-  await topWindow(page).getByText('取消', { exact: true }).click();
-  await expect.poll(onTop).toBe('pages/index/index');
+  await submitLogin(page, 'demo');
+  await expect.poll(route).toBe('components/dialog/index');
+  await topWindow(page).getByText('取消').tap();
+  await expect.poll(route).toBe('pages/index/index');
+  await home.getByText('切换地块').tap();
+  await expect.poll(route).toBe('pages/index/landArea');
+  await topWindow(page).getByText(parcel).tap();
+  await expect.poll(() => home.locator('.parcel-name').textContent()).toBe(parcel);
+  return home;
 }

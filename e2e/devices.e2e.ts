@@ -66,7 +66,7 @@ describe('device hub and station readings on the stand-in', () => {
     await expect.poll(() => topRoute(page)).toBe(STATION);
     const station = windowOf(page, STATION);
     expect(await currentHash(page)).toContain('id=D1001');
-    await expect.poll(() => station.locator('.tile').count()).toBe(6);
+    await expect.poll(() => station.locator('.tile').count()).toBe(10);
     expect(await station.locator('.top-bar-title').textContent()).toBe('气象信息');
     expect(await station.locator('.planting-label').textContent()).toBe('番茄-2026-01-01');
     expect(await station.locator('.legend').textContent()).toBe('适宜异常');

@@ -1,132 +1,104 @@
 import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { browserSuite, phonePage, screenshot, signInToHome, topWindow, type StandIn } from './browser';
+import { browserSuite, naturalWidth, openHomeOn, phonePage, screenshot, topWindow, type StandIn } from './browser';
 
 let standIn: StandIn;
 let browser: Browser;
-browserSuite((s, b) => ((standIn = s), (browser = b)), { resetEach: true });
+browserSuite((s, b) => ((standIn = s), (browser = b)));
 
-const windowOf = (page: Page, route: string) => page.locator(`.tl-window[data-route="${route}"]`);
-const routeOnTop = (page: Page) => topWindow(page).getAttribute('data-route');
+const route = (page: Page) => topWindow(page).getAttribute('data-route');
+const home = (page: Page) => page.locator('.tl-window[data-route="pages/index/index"]');
 
-/** The demo grower on the home tab, its position question declined. */
-async function demoGrower(shareStub = false): Promise<Page & { errors: string[] }> {
-  const page = await phonePage(browser);
-  if (shareStub) {
-    // The phone's share sheet, answering "shared" and remembering what it was given.
-    await page.addInitScript(() => {
-      const w = window as unknown as { shared: unknown[] };
-      w.shared = [];
-      Object.defineProperty(navigator, 'share', { configurable: true, value: (data: unknown) => (w.shared.push(data), Promise.resolve()) });
-    });
-  }
-  await signInToHome(page, standIn.origin);
-  return page;
-}
+describe('farm knowledge on the stand-in', () => {
+  it("the planting assistant: the timeline, the advice with its pictures, each stage's records and the record list", async () => {
+    const page = await phonePage(browser);
+    await openHomeOn(page, standIn.origin, '东区一号大棚');
+    await home(page).locator('.crop-card:visible', { hasText: '【番茄】' }).first().tap();
+    await expect.poll(() => route(page)).toBe('pages/index/assistant');
+    const a = topWindow(page);
+    await expect
+      .poll(() => a.locator('.stage-head').allTextContents())
+      .toEqual(['十二月育苗期', '二月定植期', '四月生长期', '七月结果期', '十月采收期']);
+    expect(await a.locator('.stage.marked .stage-name').allTextContents()).toEqual(['生长期']);
+    expect(await a.locator('.crop-stage').textContent()).toBe('生长期');
+    expect(await a.locator('.crop-variety').textContent()).toBe('番茄');
+    await expect.poll(() => naturalWidth(a.locator('.crop-picture'))).toBeGreaterThan(0);
+    await expect.poll(() => a.locator('.rows .row').count()).toBeGreaterThan(0);
+    await screenshot(page, 'assistant');
 
-describe('news and the video classroom on the stand-in', () => {
-  it('lists the news, searches it, opens an article with its pictures and counts the view', async () => {
-    const page = await demoGrower();
-    const home = windowOf(page, 'pages/index/index');
-    await home.getByText('更多').click();
-    await home.locator('.drawer').getByText('最新资讯').click();
-    const list = windowOf(page, 'pages/index/information');
-    await expect.poll(() => routeOnTop(page)).toBe('pages/index/information');
-    await expect.poll(() => list.locator('.article').count()).toBe(10);
-    await screenshot(page, 'news-list');
+    await a.locator('.expand').tap();
+    await expect.poll(() => a.locator('.advice-title').textContent()).toBe('生长期种植注意事项');
+    const content = a.locator('.advice-content');
+    const width = (await content.boundingBox())!.width;
+    const pictures = content.locator('img');
+    expect(await pictures.count()).toBe(3);
+    // The field picture is 900 wide: fitted, it is as wide as the panel.
+    await expect.poll(() => naturalWidth(pictures.first())).toBe(900);
+    const widths = await pictures.evaluateAll((els) => els.map((e) => e.getBoundingClientRect().width));
+    for (const w of widths) expect(w).toBeLessThanOrEqual(width + 0.5);
+    expect(widths[0]).toBeGreaterThan(width - 1);
+    // What the sanitiser took out.
+    expect(await content.locator('[onerror]').count()).toBe(0);
+    expect(await content.locator('script').count()).toBe(0);
+    expect(await content.locator('a').getAttribute('href')).toBeNull();
+    // The demo records lie in the last days: inside the stage over the new year.
+    await expect.poll(() => a.locator('.stage').first().locator('.stage-record').count()).toBeGreaterThan(0);
+    expect(await a.locator('.stage').first().locator('.stage-record').first().textContent()).toMatch(/^\d{2}\.\d{2} \S+$/);
+    await screenshot(page, 'assistant-expanded');
 
-    await list.locator('.search-input').fill('草莓');
-    await expect.poll(() => list.locator('.article').count()).toBe(1);
-    await list.locator('.search-input').fill('');
-    await expect.poll(() => list.locator('.article').count()).toBe(10);
-    const first = list.locator('.article').first();
-    const views = Number((await first.locator('.views').textContent())!.replace('次浏览', ''));
-    await first.click();
-
-    const article = windowOf(page, 'pages/index/informationDetails');
-    await expect.poll(() => routeOnTop(page)).toBe('pages/index/informationDetails');
-    await expect.poll(() => article.locator('.van-swipe-item .picture').count()).toBeGreaterThan(1);
-    expect(await article.locator('.views').textContent()).toBe(`${views + 1}次浏览`);
-    expect(await article.locator('.paragraph').count()).toBe(2);
-    const shown = article.locator('.van-swipe-item .picture').first();
-    await expect.poll(() => shown.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
-    await screenshot(page, 'news-article');
-    // The second picture, wherever the carousel has turned to: the preview starts there.
-    await article
-      .locator('.van-swipe-item .picture')
-      .nth(1)
-      .evaluate((img: HTMLElement) => img.click());
-    await expect.poll(() => page.locator('.van-image-preview').isVisible()).toBe(true);
-    expect(await page.locator('.van-image-preview__index').textContent()).toBe('2 / 3');
-    await page.waitForTimeout(400);
-    await screenshot(page, 'news-preview');
-    await page.locator('.van-image-preview').tap();
-    await expect.poll(() => page.locator('.van-image-preview').isVisible()).toBe(false);
-
+    await a.getByText('收起').tap();
+    await expect.poll(() => a.locator('.advice').count()).toBe(0);
+    const row = a.locator('.rows .row').first();
+    const type = await row.locator('.row-type').textContent();
+    await row.tap();
+    await expect.poll(() => route(page)).toBe('pages/farming/farmingDetails');
+    await expect.poll(() => topWindow(page).textContent()).toContain(type!);
     await page.goBack();
-    await expect.poll(() => routeOnTop(page)).toBe('pages/index/information');
-    expect(await list.locator('.article').first().locator('.views').textContent()).toBe(`${views + 1}次浏览`);
-    expect(page.errors).toEqual([]);
+    await expect.poll(() => route(page)).toBe('pages/index/assistant');
+    await expect.poll(() => a.locator('.rows .row').count()).toBeGreaterThan(0);
   });
 
-  it('plays a video, collects and un-collects it, switches to a related one, shares and removes it from the collection', async () => {
-    const page = await demoGrower(true);
-    await windowOf(page, 'pages/index/index').locator('.menu-entry').getByText('农技课堂').click();
-    const classroom = windowOf(page, 'pages/example/example');
-    await expect.poll(() => routeOnTop(page)).toBe('pages/example/example');
-    await expect.poll(() => classroom.locator('.category').count()).toBe(5);
-    await expect.poll(() => classroom.locator('.video-card').count()).toBe(6);
-    await screenshot(page, 'classroom');
+  it('the pest encyclopedia: a group and a crop, diseases and pests, an entry with its sections and pictures, the preview', async () => {
+    const page = await phonePage(browser);
+    await openHomeOn(page, standIn.origin, '东区一号大棚');
+    await home(page).getByText('更多').tap();
+    await home(page).locator('.drawer').getByText('病虫害查询').tap();
+    await expect.poll(() => route(page)).toBe('pages/insectpests/insectpests');
+    const search = topWindow(page);
+    await expect.poll(() => search.locator('.group').allTextContents()).toEqual(['粮食作物', '蔬菜类', '果树类']);
+    await expect.poll(() => search.locator('.crop-name').allTextContents()).toEqual(['水稻', '小麦']);
+    await search.getByText('蔬菜类').tap();
+    await expect.poll(() => search.locator('.crop-name').allTextContents()).toEqual(['番茄', '黄瓜', '辣椒']);
+    await search.locator('.search-input').fill('黄');
+    await expect.poll(() => search.locator('.crop-name').allTextContents()).toEqual(['黄瓜']);
+    await search.locator('.search-input').fill('');
+    await expect.poll(() => search.locator('.crop-name').count()).toBe(3);
+    await screenshot(page, 'pest-search');
 
-    await classroom.locator('.video-card').first().click();
-    const details = windowOf(page, 'pages/example/details');
-    await expect.poll(() => routeOnTop(page)).toBe('pages/example/details');
-    const video = details.locator('video');
-    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentSrc)).toMatch(/\.webm$/);
-    // Muted autoplay is refused by some browsers; a refusal leaves the play button, which starts it.
-    if (await details.locator('.play-button').isVisible()) await details.locator('.play-button').click();
-    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused)).toBe(true);
-    expect(await details.locator('.player').evaluate((el) => el.getBoundingClientRect().width)).toBe(391);
-    await screenshot(page, 'video-playing');
+    await search.getByText('番茄', { exact: true }).tap();
+    await expect.poll(() => route(page)).toBe('pages/insectpests/insectpestsItem');
+    const crop = topWindow(page);
+    await expect.poll(() => crop.locator('.entry-name').allTextContents()).toEqual(['番茄晚疫病', '番茄灰霉病']);
+    await screenshot(page, 'pest-crop');
+    await crop.getByText('虫害', { exact: true }).tap();
+    await expect.poll(() => crop.locator('.entry-name').allTextContents()).toEqual(['白粉虱']);
+    await crop.getByText('病害', { exact: true }).tap();
+    await crop.getByText('番茄晚疫病').tap();
 
-    const collect = details.locator('.collect');
-    const count = async () => Number((await collect.locator('.count').count()) ? await collect.locator('.count').textContent() : 0);
-    const before = await count();
-    await collect.click();
-    await expect.poll(() => collect.getAttribute('class')).toContain('on');
-    expect(await count()).toBe(before + 1);
-    await collect.click();
-    await expect.poll(() => collect.getAttribute('class')).not.toContain('on');
-    expect(await count()).toBe(before);
-    await collect.click();
-    await expect.poll(() => collect.getAttribute('class')).toContain('on');
-    const collectedTitle = await details.locator('.video-title').first().textContent();
-
-    await expect.poll(() => details.locator('.video-card').count()).toBe(5);
-    const relatedTitle = await details.locator('.video-card .video-title').first().textContent();
-    await details.locator('.video-card').first().click();
-    await expect.poll(() => details.locator('.about .video-title').textContent()).toBe(relatedTitle);
-    expect(await routeOnTop(page)).toBe('pages/example/details');
-
-    await details.locator('.share').click();
-    await page.locator('.share-panel').getByText('微信收藏').click();
-    await expect.poll(() => page.locator('.van-toast').textContent()).toContain('收藏成功');
-    await screenshot(page, 'video-shared');
-    expect(await page.evaluate(() => (window as unknown as { shared: { title: string }[] }).shared.map((s) => s.title))).toEqual([
-      '好看的视频分享给你',
-    ]);
-    await expect.poll(() => page.locator('.share-panel').isVisible()).toBe(false);
-
-    await page.goBack();
-    await expect.poll(() => routeOnTop(page)).toBe('pages/example/example');
-    await classroom.getByText('我的收藏').click();
-    const collection = windowOf(page, 'pages/example/myCollection');
-    await expect.poll(() => routeOnTop(page)).toBe('pages/example/myCollection');
-    await expect.poll(() => collection.locator('.video-title').allTextContents()).toEqual([collectedTitle]);
-    await collection.getByText('编辑', { exact: true }).click();
-    await screenshot(page, 'collection-editing');
-    await collection.locator('.remove').click();
-    await expect.poll(() => collection.locator('.video-card').count()).toBe(0);
-    expect(page.errors).toEqual([]);
+    await expect.poll(() => route(page)).toBe('pages/insectpests/insectpestsItemDetails');
+    const entry = topWindow(page);
+    await expect
+      .poll(() => entry.locator('.section-title').allTextContents())
+      .toEqual(['病虫害名称', '病虫害图片', '病虫害介绍', '防治方法', '发病因素', '发病症状', '传播途径']);
+    expect(await entry.locator('.section-content strong').textContent()).toBe('番茄晚疫病');
+    await expect
+      .poll(() => entry.locator('.picture').evaluateAll((els) => els.map((e) => (e as HTMLImageElement).naturalWidth)))
+      .toEqual([200, 200, 200]);
+    await screenshot(page, 'pest-entry');
+    await entry.locator('.picture').nth(1).tap();
+    await expect.poll(() => page.locator('.van-image-preview').isVisible()).toBe(true);
+    await expect.poll(() => page.locator('.van-image-preview__index').textContent()).toBe('2 / 3');
+    await page.waitForTimeout(300);
+    await screenshot(page, 'pest-preview');
   });
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { browserSuite, currentHash, openLoginPage, screenshot, submitLogin, topWindow, type StandIn } from './browser';
+import { browserSuite, currentHash, openLoginPage, pickRegion, screenshot, submitLogin, topWindow, type StandIn } from './browser';
 
 let standIn: StandIn;
 let browser: Browser;
@@ -15,28 +15,6 @@ async function typeCode(win: Locator, phone: string) {
   await win.getByText('获取验证码', { exact: true }).tap();
   await expect.poll(() => win.locator('.code-btn').textContent()).toMatch(/^重新获取\(\d{2}\)秒$/);
   await win.locator('input.code').fill(standIn.store.smsCodes.get(phone).code as string);
-}
-
-/** Picks province, city and county in the region picker and confirms. */
-async function pickRegion(page: Page, names: string[], shot: string) {
-  const picker = page.locator('.van-picker');
-  await picker.waitFor();
-  for (const [column, name] of names.entries()) {
-    const item = picker.locator('.van-picker-column').nth(column).locator('.van-picker-column__item', { hasText: name }).first();
-    await item.dispatchEvent('click');
-    await expect
-      .poll(() =>
-        picker
-          .locator('.van-picker-column')
-          .nth(column + 1 < names.length ? column + 1 : column)
-          .textContent(),
-      )
-      .toBeTruthy();
-    await page.waitForTimeout(400);
-  }
-  await screenshot(page, shot);
-  await picker.locator('.van-picker__confirm').tap();
-  await picker.waitFor({ state: 'detached' });
 }
 
 describe('registration for review, in a phone browser', () => {

@@ -46,4 +46,33 @@ export async function demoPhonePage(server, browser, storage = {}) {
   return page;
 }
 
+// A phone in a field: 150 ms round trips, 1.6 Mbps down, 750 kbps up, the processor 4x slower.
+export const NETWORK = { offline: false, latency: 150, downloadThroughput: (1.6e6 / 8) | 0, uploadThroughput: (750e3 / 8) | 0 };
+export const CPU_SLOWDOWN = 4;
+
+/** Slows the page's network and processor down through the DevTools protocol. */
+export async function throttle(page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', NETWORK);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+}
+
+/** In the page: once `ready()` holds, the time (since navigation) of the frame after the next one, in window[key]. */
+export function markPaint(key, ready) {
+  const check = () => {
+    if (window[key] !== undefined || !ready()) return false;
+    window[key] = null;
+    requestAnimationFrame(() => requestAnimationFrame(() => (window[key] = performance.now())));
+    return true;
+  };
+  const watch = new MutationObserver(() => check() && watch.disconnect());
+  watch.observe(document, { childList: true, subtree: true, characterData: true });
+  document.addEventListener('DOMContentLoaded', () => check() && watch.disconnect());
+}
+
+/** The time markPaint wrote under `key`, once it has. */
+export const waitForPaint = (page, key) =>
+  page.waitForFunction((k) => typeof window[k] === 'number', key, { timeout: 60000 }).then(() => page.evaluate((k) => window[k], key));
+
 export const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];

@@ -16,10 +16,9 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { createServer } from '../backend/server.mjs';
 import { compress } from '../backend/static.mjs';
+import { CPU_SLOWDOWN, markPaint, NETWORK, throttle, waitForPaint as waitFor } from './bench-phone.mjs';
 
 const RUNS = 10;
-const NETWORK = { offline: false, latency: 150, downloadThroughput: (1.6e6 / 8) | 0, uploadThroughput: (750e3 / 8) | 0 };
-const CPU_SLOWDOWN = 4;
 const TARGETS = { paintRatio: 1.6, loginJsGzipKb: 50, chunkKb: 60 };
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -51,28 +50,9 @@ async function throttledPage() {
     locale: 'zh-CN',
   });
   const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', NETWORK);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await throttle(page);
   return page;
 }
-
-/** In the page: once `ready()` holds, the time (since navigation) of the frame after the next one, in window[key]. */
-function markPaint(key, ready) {
-  const check = () => {
-    if (window[key] !== undefined || !ready()) return false;
-    window[key] = null;
-    requestAnimationFrame(() => requestAnimationFrame(() => (window[key] = performance.now())));
-    return true;
-  };
-  const watch = new MutationObserver(() => check() && watch.disconnect());
-  watch.observe(document, { childList: true, subtree: true, characterData: true });
-  document.addEventListener('DOMContentLoaded', () => check() && watch.disconnect());
-}
-
-const waitFor = (page, key) =>
-  page.waitForFunction((k) => typeof window[k] === 'number', key, { timeout: 60000 }).then(() => page.evaluate((k) => window[k], key));
 
 async function loginAndHome() {
   const page = await throttledPage();
@@ -262,6 +242,11 @@ for (const row of patrol.rows) console.log(row);
 console.log(
   `  at most ${patrol.target / 1024} kB gzip of JS and CSS: ${kb(patrol.gzip)}, ${verdict(patrol.gzip <= patrol.target)}; the login route loads none of the map library: ${verdict(!patrol.libraryInLogin)}`,
 );
+console.log(`  the parcel map loads beyond the login route's files (gzip):`);
+for (const row of patrol.parcelMap.rows) console.log(row);
+console.log(
+  `  at most ${patrol.target / 1024} kB gzip of JS and CSS: ${kb(patrol.parcelMap.gzip)}, ${verdict(patrol.parcelMap.gzip <= patrol.target)}; the position map's library chunk, not one of its own: ${verdict(patrol.parcelMap.sharesLibrary)}`,
+);
 
 // Label printing's own work, in Node: building and cutting labels, and the write chain over the simulated link.
 const { benchLabels, reportLabels } = await import('./bench-labels.mjs');
@@ -303,3 +288,11 @@ for (const [route, budget] of Object.entries(ROUTE_BUDGETS)) {
     `  ${route}: ${kb(r.gzip)}, under ${budget.kb} kB: ${verdict(r.gzip < budget.kb * 1024)}; opened, it loads no chart code: ${verdict(!routeLoads[route].chart)}`,
   );
 }
+
+// The weather page, throttled: its header does not wait for the chart code, which loads beside it.
+const { benchWeather, reportWeather } = await import('./bench-weather.mjs');
+reportWeather(await benchWeather({ runs: RUNS }));
+
+// The catalogue picker and the code scanner, from the build's files.
+const { benchInputs, reportInputs } = await import('./bench-inputs.mjs');
+reportInputs(await benchInputs(dist), kb, verdict);

@@ -1,12 +1,16 @@
-// Draws the map web pages' pictures (hybrid/html/image/*.png) from the SVG
-// below, through Chromium. Run once after changing a picture:
+// Draws the map pictures from the SVG below, through Chromium: the map web
+// pages' (hybrid/html/image/*.png) and the same ones for the app's own map
+// pages (public/static, the device markers in public/static/xin), with the
+// corner marker of the drawing page. Run once after changing a picture:
 //   node scripts/draw-map-pictures.mjs
 import { chromium } from 'playwright-core';
 import { execSync } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-const out = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'hybrid', 'html', 'image');
+const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
+const hybridOut = path.join(root, 'hybrid', 'html', 'image');
+const appOut = path.join(root, 'public', 'static');
 
 const pin = (colour, glyph) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64" viewBox="0 0 64 64"><circle cx="32" cy="32" r="29" fill="${colour}" stroke="#fff" stroke-width="4"/>${glyph}</svg>`;
@@ -58,6 +62,24 @@ const pictures = {
   ],
 };
 
+// The app's own map pages: the drawing page's corner marker, a pin whose tip is the corner.
+const appPictures = {
+  'map223.png': [
+    [30, 38],
+    `<svg xmlns="http://www.w3.org/2000/svg" width="30" height="38" viewBox="0 0 30 38"><path d="M15 37C15 37 3 22.5 3 14a12 12 0 0 1 24 0c0 8.5-12 23-12 23z" fill="#319EB9" stroke="#fff" stroke-width="2.5"/><circle cx="15" cy="14" r="4.5" fill="#fff"/></svg>`,
+  ],
+};
+const shared = ['Return.png', 'maps.png', 'addImg.png'];
+const kinds = ['s22.png', 's23.png', 's24.png', 's25.png', 's26.png', 's27.png', 's28.png'];
+
+/** [file, [width, height], svg] for every picture drawn. */
+const drawings = [
+  ...Object.entries(pictures).map(([name, [size, svgText]]) => [path.join(hybridOut, name), [size, size], svgText]),
+  ...shared.map((name) => [path.join(appOut, name), [pictures[name][0], pictures[name][0]], pictures[name][1]]),
+  ...kinds.map((name) => [path.join(appOut, 'xin', name), [pictures[name][0], pictures[name][0]], pictures[name][1]]),
+  ...Object.entries(appPictures).map(([name, [size, svgText]]) => [path.join(appOut, name), size, svgText]),
+];
+
 function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim();
@@ -65,13 +87,13 @@ function chromiumPath() {
 
 const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
 const page = await browser.newPage({ deviceScaleFactor: 1 });
-for (const [name, [size, svgText]] of Object.entries(pictures)) {
-  await page.setViewportSize({ width: size, height: size });
+for (const [file, [width, height], svgText] of drawings) {
+  await page.setViewportSize({ width, height });
   await page.setContent(
-    `<html><body style="margin:0;background:transparent"><img style="display:block;width:${size}px;height:${size}px" src="data:image/svg+xml,${encodeURIComponent(svgText)}"></body></html>`,
+    `<html><body style="margin:0;background:transparent"><img style="display:block;width:${width}px;height:${height}px" src="data:image/svg+xml,${encodeURIComponent(svgText)}"></body></html>`,
   );
   await page.waitForFunction(() => document.images[0]?.complete);
-  await page.screenshot({ path: path.join(out, name), omitBackground: true });
-  console.log('drew', name);
+  await page.screenshot({ path: file, omitBackground: true });
+  console.log('drew', path.relative(root, file));
 }
 await browser.close();

@@ -47,6 +47,9 @@ export const config = {
   servicePhone: setting(env.VITE_SERVICE_PHONE, '400-800-1234'),
   /** Satellite tiles of the native map view, "{z}/{x}/{y}" in the address; GCJ-02 pictures. */
   mapTileUrl: setting(env.VITE_MAP_TILE_URL, `${origin}/outside/tiles/{z}/{x}/{y}`),
+
+  /** The pest encyclopedia's picture address; each picture's path is appended to it. */
+  pestPictureUrl: setting(env.VITE_PEST_PICTURE_URL, `${origin}/files/pest/`),
 } as const;
 
 export type Config = typeof config;

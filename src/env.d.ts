@@ -19,6 +19,9 @@ interface ImportMetaEnv {
   readonly VITE_ADD_USER_URL?: string;
   readonly VITE_SERVICE_PHONE?: string;
   readonly VITE_MAP_TILE_URL?: string;
+  /** "web" or "simulated"; unset, simulated printers only where the stand-in served the app. */
+  readonly VITE_BLUETOOTH?: string;
+  readonly VITE_PEST_PICTURE_URL?: string;
 }
 
 interface ImportMeta {

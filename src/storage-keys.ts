@@ -51,6 +51,15 @@ export const PASSWORD_CHANGE_KEYS = SESSION_KEYS.filter((key) => key !== NAV_BAR
 /** The farming record the details page shows, with its usage entries (JSON text). */
 export const FARMING_DET_KEY = 'farmingDet';
 
+/** The farming reminder opened last, as JSON text: the list writes it, the details read it. */
+export const REMINDER_KEY = 'nongshixiangqing';
+
 // The crop pickers' search histories: JSON text of the terms, newest first.
 export const TYPE_NAME_HISTORY_KEY = 'typeNameHistory';
 export const CROP_TYPE_HISTORY_KEY = 'cropTypeHistory';
+
+/** The printers the printer page has connected (`KnownPrinter[]`), oldest first, one per name. */
+export const LAST_CONNECTED_DEVICE = 'LAST_CONNECTED_DEVICE';
+
+/** The pest encyclopedia's entry opened last, with its picture paths (JSON text). */
+export const PEST_ENTRY_KEY = 'insectpestsItemDetails';

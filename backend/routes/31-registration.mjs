@@ -39,6 +39,8 @@ const TENANT_TYPES = [
 
 export default function register(api) {
   api.seed((store) => {
+    // The tenant-type tree; other areas hang their own nodes in it (the store main categories).
+    store.tenantTypes = [...TENANT_TYPES];
     // Phones whose code passed a check, until that code expires: a registration needs one.
     store.checkedPhones = new Map();
     // The rejected demo registration carries what its form showed.
@@ -108,7 +110,7 @@ export default function register(api) {
 
   api.post('/eip/svc/core/tenantTypeInfo/findAllDatasByParent', (req) => {
     const parentId = String(req.fields.parentId ?? '');
-    return api.ok(TENANT_TYPES.filter((t) => t.parentId === parentId).map(({ id, dictLabel }) => ({ id, dictLabel })));
+    return api.ok(api.store.tenantTypes.filter((t) => t.parentId === parentId).map(({ id, dictLabel }) => ({ id, dictLabel })));
   });
 
   api.get('/eip/area/listAreaTree', () => api.ok(areaTree));

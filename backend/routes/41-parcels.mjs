@@ -256,16 +256,29 @@ export default function register(api) {
 
   collection(api, { base: '/eip/station', records: 'stations', paths: ['list'] });
 
-  // The session's own devices of the parcel; `id`, `lng` and `lat` stay for the viewing page, `deviceId` opens a device's page.
-  api.post('/eip/app/personCenter/getDevicesLists', (req) =>
-    api.ok(
-      api.store.devices
-        .filter((d) => d.landId === String(req.fields.id ?? '') && d.tenantId === req.user?.tenantId)
-        .map((d) => ({ ...d, deviceId: d.id, deviceManufacturer: api.store.machineMakers?.[d.id] ?? 2 })),
-    ),
-  );
-
-  api.post('/eip/app/personCenter/findProduceBreedAndGrowthStageByLandId', (req) =>
-    api.ok(api.store.plantings.filter((c) => c.landId === String(req.fields.landId ?? ''))),
-  );
+  // A parcel's devices and crops, for the session's own parcels only; a
+  // device keeps `id`, `lng` and `lat` for the viewing page, `deviceId` opens its page. The map
+  // web page posts its form; the app's map page asks with a query string.
+  const ownParcel = (req, id) => {
+    const parcel = parcelOf(id);
+    return parcel && parcel.tenantId === req.user.tenantId ? parcel : undefined;
+  };
+  const devicesOf = (req) => {
+    const parcel = ownParcel(req, req.fields.id);
+    return api.ok(
+      parcel
+        ? api.store.devices
+            .filter((d) => d.landId === parcel.id)
+            .map((d) => ({ ...d, deviceId: d.id, deviceManufacturer: api.store.machineMakers?.[d.id] ?? 2 }))
+        : [],
+    );
+  };
+  const cropsOf = (req) => {
+    const parcel = ownParcel(req, req.fields.landId);
+    return api.ok(parcel ? api.store.plantings.filter((c) => c.landId === parcel.id) : []);
+  };
+  for (const method of ['post', 'get']) {
+    api[method]('/eip/app/personCenter/getDevicesLists', devicesOf, { signedIn: true });
+    api[method]('/eip/app/personCenter/findProduceBreedAndGrowthStageByLandId', cropsOf, { signedIn: true });
+  }
 }

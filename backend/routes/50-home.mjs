@@ -142,15 +142,6 @@ export default function register(api) {
       warning('W2', 'P1001', '02', '低温', '黄色', stamp(new Date(now - 3 * DAY)), '夜间最低气温降至2℃，请做好保温。'),
       warning('W3', 'P1003', '02', '暴雨', '橙色', stamp(new Date(now - 2 * DAY)), '未来6小时降雨量将达50毫米，请排水防涝。'),
     ];
-    // Farm messages of the demo tenant: enough of them to need "99+".
-    store.farmMessages ??= Array.from({ length: 126 }, (_, i) => ({
-      id: `M${1000 + i}`,
-      tenantId: 'T1001',
-      messageType: String((i % 4) + 1),
-      title: `农事提醒 ${i + 1}`,
-      publishDate: stamp(new Date(now - i * HOUR)),
-      read: false,
-    }));
     // Which maker built each water-and-fertiliser machine (1: run through our own page).
     store.machineMakers ??= { D1004: 1 };
     // Latest station readings by device.
@@ -170,10 +161,6 @@ export default function register(api) {
 
   api.post('/eip/api/disasterWarning/getDisasterWarningCnt', (req) =>
     api.ok(api.store.disasterWarnings.filter((w) => w.systemId === req.fields.systemId && w.readStatus === 0).length),
-  );
-
-  api.post('/eip/farm/message/getMessageCnt', (req) =>
-    api.ok(api.store.farmMessages.filter((m) => m.tenantId === req.fields.tenantId && !m.read).length),
   );
 
   // The session's own devices only: a list asked for another tenant is empty.

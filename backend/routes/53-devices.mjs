@@ -52,7 +52,9 @@ export default function register(api) {
     store.machineMakers.D2101 = 2;
     const wind = { sensorNo: 'W01', sensorName: '风向', sensorValue: '东南风', sensorUnit: '' };
     const battery = { sensorNo: 'V01', sensorName: '电池电压', sensorValue: '12.6', sensorUnit: 'V' };
-    store.stationReadings.D1001.push({ ...wind }, { ...battery });
+    // The weather file may have given the station its own wind sensor already.
+    const d1001 = store.stationReadings.D1001;
+    for (const sensor of [wind, battery]) if (!d1001.some((r) => r.sensorName === sensor.sensorName)) d1001.push({ ...sensor });
     store.stationReadings.D1104 = [
       { sensorNo: 'T01', sensorName: '空气温度', sensorValue: '24.3', sensorUnit: '℃' },
       { sensorNo: 'H01', sensorName: '空气湿度', sensorValue: '71.5', sensorUnit: '%' },

@@ -128,35 +128,36 @@ const DEMO_STOCK = [
   ['防虫网', '06', '其他', 6, '卷', ''],
 ];
 
-// The public catalogue: [name, kind, type name, registration number].
-const CATALOGUE = [
-  ['多菌灵', 'pesticide', '农药', 'PD00000001'],
-  ['吡虫啉', 'pesticide', '农药', 'PD20080012'],
-  ['代森锰锌', 'pesticide', '农药', 'PD20060011'],
-  ['阿维菌素', 'pesticide', '农药', 'PD20070324'],
-  ['高效氯氰菊酯', 'pesticide', '农药', 'PD20081234'],
-  ['甲基硫菌灵', 'pesticide', '农药', 'PD20090567'],
-  ['嘧菌酯', 'pesticide', '农药', 'PD20110789'],
-  ['苯醚甲环唑', 'pesticide', '农药', 'PD20120345'],
-  ['草甘膦', 'pesticide', '农药', 'PD20130901'],
-  ['啶虫脒', 'pesticide', '农药', 'PD20140222'],
-  ['戊唑醇', 'pesticide', '农药', 'PD20150618'],
-  ['乙螨唑', 'pesticide', '农药', 'PD20160777'],
-  ['番茄 金粉一号', 'seed', '种子', 'GPD番茄(2018)370001'],
-  ['黄瓜 津优35', 'seed', '种子', 'GPD黄瓜(2019)370012'],
-  ['辣椒 湘研15', 'seed', '种子', 'GPD辣椒(2018)430045'],
-  ['阿莫西林可溶性粉', 'drugs', '兽药', '兽药字(2019)150012'],
-  ['伊维菌素注射液', 'drugs', '兽药', '兽药字(2018)150345'],
-  ['尿素', 'fertilizer', '肥料', ''],
-  ['硫酸钾复合肥', 'fertilizer', '肥料', '鲁农肥(2018)准字1234号'],
-  ['有机肥', 'fertilizer', '肥料', '农肥(2017)准字5678号'],
-  ['磷酸二氢钾', 'fertilizer', '肥料', '农肥(2016)准字3321号'],
-].map(([inputName, systemInputType, inputTypeDesc, registerNo], i) => ({
+// The public catalogue: [name, kind, type name, registration number, manufacturer].
+export const CATALOGUE = [
+  ['多菌灵', 'pesticide', '农药', 'PD00000001', '青禾植保科技有限公司'],
+  ['吡虫啉', 'pesticide', '农药', 'PD20080012', '鲁中农药化工有限公司'],
+  ['代森锰锌', 'pesticide', '农药', 'PD20060011', '鲁中农药化工有限公司'],
+  ['阿维菌素', 'pesticide', '农药', 'PD20070324', '齐鲁生物农药有限公司'],
+  ['高效氯氰菊酯', 'pesticide', '农药', 'PD20081234', '齐鲁生物农药有限公司'],
+  ['甲基硫菌灵', 'pesticide', '农药', 'PD20090567', '青禾植保科技有限公司'],
+  ['嘧菌酯', 'pesticide', '农药', 'PD20110789', '泰山作物保护有限公司'],
+  ['苯醚甲环唑', 'pesticide', '农药', 'PD20120345', '泰山作物保护有限公司'],
+  ['草甘膦', 'pesticide', '农药', 'PD20130901', '黄河化工集团有限公司'],
+  ['啶虫脒', 'pesticide', '农药', 'PD20140222', '鲁中农药化工有限公司'],
+  ['戊唑醇', 'pesticide', '农药', 'PD20150618', '泰山作物保护有限公司'],
+  ['乙螨唑', 'pesticide', '农药', 'PD20160777', '齐鲁生物农药有限公司'],
+  ['番茄 金粉一号', 'seed', '种子', 'GPD番茄(2018)370001', '寿光蔬菜种业有限公司'],
+  ['黄瓜 津优35', 'seed', '种子', 'GPD黄瓜(2019)370012', '津沽种苗有限公司'],
+  ['辣椒 湘研15', 'seed', '种子', 'GPD辣椒(2018)430045', '湘南种业有限公司'],
+  ['阿莫西林可溶性粉', 'drugs', '兽药', '兽药字(2019)150012', '齐鲁兽药有限公司'],
+  ['伊维菌素注射液', 'drugs', '兽药', '兽药字(2018)150345', '齐鲁兽药有限公司'],
+  ['尿素', 'fertilizer', '肥料', '', '华鲁化肥有限公司'],
+  ['硫酸钾复合肥', 'fertilizer', '肥料', '鲁农肥(2018)准字1234号', '华鲁化肥有限公司'],
+  ['有机肥', 'fertilizer', '肥料', '农肥(2017)准字5678号', '沃土有机肥厂'],
+  ['磷酸二氢钾', 'fertilizer', '肥料', '农肥(2016)准字3321号', '华鲁化肥有限公司'],
+].map(([inputName, systemInputType, inputTypeDesc, registerNo, manufacturer], i) => ({
   id: `Q${1001 + i}`,
   inputName,
   systemInputType,
   inputTypeDesc,
   registerNo,
+  manufacturer,
 }));
 
 // The built-in operation types of every category: [name, draws on the stock].
@@ -231,7 +232,7 @@ export default function register(api) {
 
   const recordOf = (req, id) => api.store.farmingRecords.find((r) => r.id === String(id ?? '') && r.tenantId === req.user.tenantId);
 
-  // Newest first, by parcel, planting and the date range (dates compared by their date part).
+  // By parcel, planting and the date range (dates compared by their date part).
   api.post(
     '/eip/farm/agriculturalOperationsRecord/listHasHarvest',
     (req) => {
@@ -249,6 +250,8 @@ export default function register(api) {
             (!to || dateOf(r.operationsDate) <= to),
         )
         .sort((a, b) => String(b.operationsDate).localeCompare(String(a.operationsDate)));
+      // Newest first unless asked oldest first (the planting assistant's stages).
+      if (f.sortKey === 'operationsDate' && f.sortOrder === 'asc') rows.reverse();
       return api.ok(page(rows, f));
     },
     { signedIn: true },

@@ -8,15 +8,17 @@ import type { AutoLoginBody, SignedInUser } from '@/records/account';
 import type { AreaNode, DictItem } from '@/records/dictionary';
 import type { FileRecord } from '@/records/file';
 import type { CatalogueInput, FarmingRecord, InputStockItem, OperationType, PlantedCategory, RecordInputLine } from '@/records/farming';
-import type { MachineRecord, PlantedCrop, StationDevice } from '@/records/home';
+import type { HistoryReplyGroup, MachineRecord, PlantedCrop, StationDevice, StationTemperature, TrendReplyItem } from '@/records/home';
 import type { PageBody } from '@/records/page';
 import type { ParcelOutline, ParcelPageQuery, ParcelRecord } from '@/records/parcel';
 import type { OfflineDevice, WarningRecord } from '@/records/warning';
 import type { ChannelConfig } from '@/records/channel';
 import type { TenantRecord } from '@/records/tenant';
+import type { StockMovement, SupplierRecord } from '@/records/stock';
 import type { PatrolEntry, PatrolListQuery, PatrolPublish, PatrolPublished, PatrolRecord } from '@/records/patrol';
 import type { DeviceRecord, ParcelPlanting, SensorReading } from '@/records/device';
 import type { NewsArticle, VideoCategory, VideoItem, VideoMark } from '@/records/knowledge';
+import type { CertificateListQuery, CertificateRecord, CertificateRow, CertificateSave, PrintBatch, PrintTotals } from '@/records/trace';
 import { TENANT_ID_KEY } from '@/storage-keys';
 import { getToken, HttpStatusError, olayRequest, uniRequest, type Fields, type ReplyEnvelope, type RequestOptions } from '@/utils/request';
 import { get, getFormText, getNoFields, JSON_TYPE, post, postBare, postFormText, queryPost } from './endpoint';
@@ -95,17 +97,17 @@ export const insertEntity = post('/farm/agriculturalOperationsTypeTenatnt/insert
 
 // inputs, stock and suppliers
 export const inputsManagement = post<InputStockItem[] | null>('/api/inputsManagement/list');
-export const inputsStockRecList = post('/api/inputsManagement/inputsStockRecList');
+export const inputsStockRecList = post<StockMovement[] | null>('/api/inputsManagement/inputsStockRecList');
 export const putStock = post('/api/inputsManagement/putStock');
 export const outStock = post('/api/inputsManagement/outStock');
 export const saveEntity = post('/api/inputsManagement/saveEntity');
 export const findInputsPage = queryPost<PageBody<CatalogueInput> | null>('/api/query/findInputsPage');
 export const scanCodeUrl = queryPost('/api/pesticide/getByUrl');
-export const inputsSupplierList = post<PageBody>('/farm/inputsSupplier/list');
+export const inputsSupplierList = post<PageBody<SupplierRecord> | null>('/farm/inputsSupplier/list');
 export const inputsSupplierSave = post('/farm/inputsSupplier/save');
 export const inputsSupplierOnlyOne = post('/farm/inputsSupplier/onlyOne');
 export const inputsSupplierDelete = post('/farm/inputsSupplier/delete');
-export const inputsStockRec = post<PageBody>('/farm/inputsStockRec/list');
+export const inputsStockRec = post<PageBody<StockMovement> | null>('/farm/inputsStockRec/list');
 
 // farm messages and push settings
 export const messageList = post<PageBody>('/farm/message/list');
@@ -122,13 +124,13 @@ export const productList = post<PageBody>('/core/product/list');
 export const productgetId = get('/core/product/get');
 export const productSave = post('/core/product/save');
 export const productDelete = post('/core/product/delete');
-export const certificateSave = post('/core/certificate/save');
-export const certificateDelete = post('/core/certificate/delete');
-export const certificateOrTraceCodeList = post<PageBody>('/certificateOrTraceCode/list');
+export const certificateSave = post<CertificateSave & { id: string }, CertificateSave>('/core/certificate/save');
+export const certificateDelete = post<unknown, { id: string }>('/core/certificate/delete');
+export const certificateOrTraceCodeList = post<PageBody<CertificateRow>, CertificateListQuery>('/certificateOrTraceCode/list');
 export const print = post('/core/certificate/print');
-export const printList = post<PageBody>('/certificateOrTraceCode/printList');
-export const recordOverView = post('/certificateOrTraceCode/recordOverView');
-export const getCertificateData = postBare('/core/certificate/getCertificateData');
+export const printList = post<PageBody<PrintBatch>, { batchType: '1'; pageNumber: number; pageSize: number }>('/certificateOrTraceCode/printList');
+export const recordOverView = post<PrintTotals | null, { batchType: '1' }>('/certificateOrTraceCode/recordOverView');
+export const getCertificateData = postBare<CertificateRecord | null>('/core/certificate/getCertificateData');
 
 // production plans and cloud plans
 export const categoryList = post<PageBody>('/plant/category/list');
@@ -165,11 +167,11 @@ export const accountBookCategorySave = post('/core/accountBookCategory/save');
 
 // home, weather and farm knowledge
 export const getSensorConfigDeviceList = post<StationDevice[] | null>('/systemConfigDevices/getSensorConfigDeviceList');
-export const getCurrentTemperature = post('/systemConfigDevices/getCurrentTemperature');
-export const getSensors = post('/device/getSensors');
+export const getCurrentTemperature = post<StationTemperature | null>('/systemConfigDevices/getCurrentTemperature');
+export const getSensors = post<SensorReading[] | null>('/device/getSensors');
 export const getDisasterWarningCnt = post<number | string | null>('/api/disasterWarning/getDisasterWarningCnt');
-export const getDeviceHisDataList = post('/app/personCenter/getDeviceHisDataList');
-export const getDeviceHisDataTrend = post('/app/personCenter/getDeviceHisDataTrend');
+export const getDeviceHisDataList = post<HistoryReplyGroup[] | null>('/app/personCenter/getDeviceHisDataList');
+export const getDeviceHisDataTrend = post<TrendReplyItem[] | null>('/app/personCenter/getDeviceHisDataTrend');
 export const findFertilizationdevicesList = post<MachineRecord[] | null>('/app/personCenter/findFertilizationDevicesList');
 export const amassTempAndRain = queryPost('/query/weather/amassTempAndRain');
 export const getVarietyList = queryPost('/common_query/priceRecordExt/getVarietyList');

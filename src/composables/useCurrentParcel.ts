@@ -12,7 +12,7 @@ import {
 } from '@/api/index';
 import { getMessageCnt } from '@/api/message';
 import type { MachineRecord, PlantedCrop } from '@/records/home';
-import { parcelPageQuery, type ParcelRecord } from '@/records/parcel';
+import { parcelPageQuery, type ParcelPageQuery, type ParcelRecord } from '@/records/parcel';
 import { offlineListQuery } from '@/records/warning';
 import { TENANT_ID_KEY } from '@/storage-keys';
 import { withGrowth, type ShownCrop } from '@/utils/growth';
@@ -27,13 +27,24 @@ export interface CurrentParcelHooks {
   onNoParcel?: () => unknown;
 }
 
+export interface CurrentParcelOptions {
+  /** Fields of the parcel-list request that differ from the home tab's. */
+  query?: Partial<ParcelPageQuery>;
+  /**
+   * The counters, crops and machines (default true). Without them only the
+   * hooks run, and getMassif waits for onParcel.
+   */
+  counters?: boolean;
+}
+
 /** A count of a reply body: a number, or text that reads as one; null for anything else. */
 function countOf(body: unknown): number | null {
   const n = typeof body === 'number' ? body : typeof body === 'string' && body.trim() !== '' ? Number(body) : NaN;
   return Number.isFinite(n) ? n : null;
 }
 
-export function useCurrentParcel(hooks: CurrentParcelHooks = {}) {
+export function useCurrentParcel(hooks: CurrentParcelHooks = {}, options: CurrentParcelOptions = {}) {
+  const { query, counters = true } = options;
   const massifData = shallowRef<ParcelRecord | null>(null);
   const noParcel = ref(false);
   const noCrop = ref(false);
@@ -51,7 +62,7 @@ export function useCurrentParcel(hooks: CurrentParcelHooks = {}) {
   async function getMassif() {
     let page;
     try {
-      page = pageOf(await systemList(parcelPageQuery(storage.getText(TENANT_ID_KEY))));
+      page = pageOf(await systemList({ ...parcelPageQuery(storage.getText(TENANT_ID_KEY)), ...query }));
     } catch {
       return;
     }
@@ -61,6 +72,10 @@ export function useCurrentParcel(hooks: CurrentParcelHooks = {}) {
       const row = await chooseCurrentParcel(rows);
       massifData.value = row;
       noParcel.value = false;
+      if (!counters) {
+        await hooks.onParcel?.(row);
+        return;
+      }
       initialization(row);
       breedingInformation(row);
       getDevicesLists(row);

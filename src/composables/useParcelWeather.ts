@@ -29,6 +29,8 @@ export function useParcelWeather() {
   /** The header's weather lines: "--" until a reply comes. */
   const weather = reactive<WeatherHeader>({ wea: '--', wea_img: '', tem: '--', win: '--', win_speed: '--', humidity: '--', rain_pcpn: '' });
   const weatherIconSrc = computed(() => weatherIcon(weather.wea_img, true));
+  /** The reply shown last, kept or fresh, for the members the header lines leave out; null until one comes. */
+  const reply = shallowRef<unknown>(null);
   /** The city the header shows: where the phone is, or where the parcel lies. */
   const city = ref('');
   /** The parcel's station (also stored under `device`). */
@@ -56,13 +58,21 @@ export function useParcelWeather() {
 
   /** The parcel's station, then the weather; without the station list this pass shows no new weather. */
   function stationAndWeather(parcel: ParcelRecord) {
-    getSensorConfigDeviceList({ id: parcel.id }).then(
-      (res) => {
-        device.value = chooseStation(bodyOf(res));
-        void parcelWeather(parcel);
-      },
-      () => undefined,
-    );
+    void loadStation(parcel).then((station) => {
+      if (station !== undefined) void parcelWeather(parcel);
+    });
+  }
+
+  /** Chooses and stores the parcel's station; undefined when the list cannot be had, and the station stays as it was. */
+  async function loadStation(parcel: ParcelRecord): Promise<StationDevice | null | undefined> {
+    let res;
+    try {
+      res = await getSensorConfigDeviceList({ id: parcel.id });
+    } catch {
+      return undefined;
+    }
+    device.value = chooseStation(bodyOf(res));
+    return device.value;
   }
 
   async function parcelWeather(parcel: ParcelRecord) {
@@ -78,6 +88,7 @@ export function useParcelWeather() {
     const kept = readWeatherCache(place);
     if (kept) {
       Object.assign(weather, weatherHeader(kept));
+      reply.value = kept;
       return;
     }
     await requestWeather(place, true);
@@ -94,11 +105,12 @@ export function useParcelWeather() {
     try {
       const res = await getyiketianqi(weatherFields(place, config.yiketianqiAppId, config.yiketianqiAppSecret));
       Object.assign(weather, weatherHeader(res));
+      reply.value = res;
       if (keep && place && !page.unloaded) writeWeatherCache(res, place);
     } catch {
       // No reply at all: the header keeps what it shows.
     }
   }
 
-  return { weather, weatherIconSrc, city, device, getLocationif, showPhoneCity, stationAndWeather, weatherHere };
+  return { weather, weatherIconSrc, reply, city, device, getLocationif, showPhoneCity, stationAndWeather, loadStation, parcelWeather, weatherHere };
 }

@@ -9,6 +9,8 @@ import { showPlainToast } from '@/utils/toast';
 export interface SubmitOptions<R> {
   /** The overlay's text. Default "提交中". */
   loadingTitle?: string;
+  /** Whether the loading overlay shows at all (default true); without it only the guard holds taps back. */
+  overlay?: boolean;
   /** After a success, while the overlay still shows and further taps still do nothing (a list refresh, say). */
   onSuccess?: (reply: R) => unknown;
   /** How long the overlay stays after a success, in ms. Default 0. */
@@ -22,15 +24,18 @@ export function useSubmit<A extends unknown[], R extends { success?: unknown; ms
   send: (...args: A) => Promise<R | null | undefined>,
   options: SubmitOptions<R> = {},
 ) {
-  const { loadingTitle = '提交中', onSuccess, hideAfterSuccess = 0, hideAfterFailure = 0 } = options;
+  const { loadingTitle = '提交中', overlay = true, onSuccess, hideAfterSuccess = 0, hideAfterFailure = 0 } = options;
   const busy = ref(false);
 
-  const hideAfter = (ms: number) => (ms > 0 ? setTimeout(() => ui.hideLoading(), ms) : ui.hideLoading());
+  const hide = () => {
+    if (overlay) ui.hideLoading();
+  };
+  const hideAfter = (ms: number) => (ms > 0 ? setTimeout(hide, ms) : hide());
 
   async function submit(...args: A): Promise<R | null> {
     if (busy.value) return null;
     busy.value = true;
-    ui.showLoading({ title: loadingTitle, mask: true });
+    if (overlay) ui.showLoading({ title: loadingTitle, mask: true });
     let reply: R | null | undefined;
     try {
       reply = await send(...args);
@@ -41,7 +46,7 @@ export function useSubmit<A extends unknown[], R extends { success?: unknown; ms
       return null;
     }
     if (!succeeded(reply)) {
-      ui.hideLoading();
+      hide();
       showPlainToast(typeof reply?.msg === 'string' ? reply.msg : '');
       busy.value = false;
       return null;

@@ -9,12 +9,18 @@ export interface FakeChartView extends ChartView {
 
 export interface FakeCharts extends Charts {
   views: FakeChartView[];
+  /** How often a page asked for the drawing code ahead of a chart. */
+  preloads: number;
 }
 
 export function fakeCharts(): FakeCharts {
   const views: FakeChartView[] = [];
-  return {
+  const charts: FakeCharts = {
     views,
+    preloads: 0,
+    async preload() {
+      charts.preloads++;
+    },
     async create(el) {
       const view: FakeChartView = {
         el,
@@ -28,6 +34,7 @@ export function fakeCharts(): FakeCharts {
       return view;
     },
   };
+  return charts;
 }
 
 // A deep copy that keeps functions (formatters) as they are.

@@ -36,12 +36,17 @@ export interface ChartView {
 export interface Charts {
   /** A chart that fills `el` and follows its size. */
   create(el: HTMLElement): Promise<ChartView>;
+  /** Starts loading the drawing code, so a chart that comes later does not wait for it. */
+  preload(): Promise<void>;
 }
 
 export const chartFacility = facility<Charts>(() => ({
   async create(el) {
     const { createEChartsView } = await import('./chart-echarts');
     return createEChartsView(el);
+  },
+  async preload() {
+    await import('./chart-echarts');
   },
 }));
 export const charts = chartFacility.api;

@@ -21,10 +21,14 @@ import { locationFacility } from './location';
 import { fakeLocation, type FakeLocation } from './location.fake';
 import { mediaFacility } from './media';
 import { fakeMedia, type FakeMedia } from './media.fake';
+import { bluetoothFacility } from './bluetooth';
+import { fakeBluetooth, type FakeBluetooth } from './bluetooth.fake';
 import { mapViewFacility } from './map-view';
 import { fakeMapViews, type FakeMapViews } from './map-view.fake';
 import { shareFacility } from './share';
 import { fakeShare, type FakeShare } from './share.fake';
+import { scannerFacility } from './scanner';
+import { fakeScanner, type FakeScanner } from './scanner.fake';
 
 export interface Fakes {
   storage: ReturnType<typeof memoryStore>;
@@ -36,8 +40,10 @@ export interface Fakes {
   audio: FakeAudio;
   media: FakeMedia;
   charts: FakeCharts;
+  bluetooth: FakeBluetooth;
   mapViews: FakeMapViews;
   share: FakeShare;
+  scanner: FakeScanner;
   exits: number;
 }
 
@@ -52,8 +58,10 @@ export function installFakes(initialStorage: Record<string, unknown> = {}): Fake
     audio: fakeAudio(),
     media: fakeMedia(),
     charts: fakeCharts(),
+    bluetooth: fakeBluetooth(),
     mapViews: fakeMapViews(),
     share: fakeShare(),
+    scanner: fakeScanner(),
     exits: 0,
   };
   storageFacility.install(fakes.storage);
@@ -65,8 +73,10 @@ export function installFakes(initialStorage: Record<string, unknown> = {}): Fake
   audioFacility.install(fakes.audio);
   mediaFacility.install(fakes.media);
   chartFacility.install(fakes.charts);
+  bluetoothFacility.install(fakes.bluetooth);
   mapViewFacility.install(fakes.mapViews);
   shareFacility.install(fakes.share);
+  scannerFacility.install(fakes.scanner);
   events.clearAll();
   resetRouter();
   setExitHandler(() => void fakes.exits++);

@@ -60,7 +60,10 @@ export { cascadeState, type CascadeState } from './cascade';
 export {
   mapView,
   readPosition,
+  evenPadding,
   type MapView,
+  type MapPolygon,
+  type MapPadding,
   type MapMarker,
   type MapPoint,
   type ClusterOptions,
@@ -68,3 +71,15 @@ export {
   type MapViewOptions,
 } from './map-view';
 export { share, type Share, type ShareScene, type VideoShare } from './share';
+export {
+  bluetooth,
+  BluetoothError,
+  NO_ADAPTER,
+  canWrite,
+  type Bluetooth,
+  type FoundDevice,
+  type BleService,
+  type BleCharacteristic,
+  type AdapterState,
+} from './bluetooth';
+export { scanner, type Scanner } from './scanner';

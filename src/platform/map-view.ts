@@ -12,8 +12,8 @@ export interface MapPoint {
 
 export interface MapMarker extends MapPoint {
   id: number;
-  /** The marker's picture, by its address. */
-  iconPath: string;
+  /** The marker's picture, by its address; the map's own pin when left out or empty. */
+  iconPath?: string;
   /** Pixels; the picture's own size unless told. */
   width?: number;
   height?: number;
@@ -34,6 +34,25 @@ export interface ClusterOptions {
 export interface MapCluster {
   center: MapPoint;
   markerIds: number[];
+}
+
+/** One filled outline. Colours are "#RRGGBB" or "#RRGGBBAA" (the last pair its opacity). */
+export interface MapPolygon {
+  points: MapPoint[];
+  fillColor: string;
+  strokeColor: string;
+  /** Pixels. */
+  strokeWidth: number;
+  /** Higher lies over lower. */
+  zIndex: number;
+}
+
+/** Pixels kept clear on each side when the view is fitted. */
+export interface MapPadding {
+  top: number;
+  right: number;
+  bottom: number;
+  left: number;
 }
 
 export interface MapViewOptions {
@@ -58,6 +77,14 @@ export interface MapView {
   onClusterCreate(fn: (cluster: MapCluster) => void): void;
   /** Adds markers; a marker whose id is on the map already takes its place. With `clear`, the others go first. */
   addMarkers(markers: MapMarker[], opts?: { clear?: boolean }): void;
+  /** The map's outlines from now on: those given, and no others. */
+  setPolygons(polygons: MapPolygon[]): void;
+  /** Reported for each tap on the map itself (not on a marker), at the tapped position. */
+  onTap(fn: (point: MapPoint) => void): void;
+  /** Moves and zooms so that the points show with `padding` clear on each side; no points, no change. */
+  fitPoints(points: MapPoint[], padding?: MapPadding): void;
+  /** Reported each time the map has drawn what the page gave it (markers, outlines, a move); not for the user's own pans. */
+  onUpdated(fn: () => void): void;
   destroy(): void;
 }
 
@@ -67,6 +94,20 @@ export interface MapViews {
 }
 
 export const DEFAULT_MAP_ZOOM = 16;
+
+/** The same margin on every side. */
+export const evenPadding = (px: number): MapPadding => ({ top: px, right: px, bottom: px, left: px });
+
+/**
+ * A colour of the map's own form as CSS colour and opacity: "#RRGGBBAA"
+ * carries its opacity in the last pair, "#RRGGBB" is opaque. Anything else
+ * goes as it is, opaque.
+ */
+export function colourAndOpacity(text: string): { colour: string; opacity: number } {
+  const m = /^#([0-9a-f]{6})([0-9a-f]{2})?$/i.exec(text.trim());
+  if (!m) return { colour: text, opacity: 1 };
+  return { colour: `#${m[1]}`, opacity: m[2] ? parseInt(m[2], 16) / 255 : 1 };
+}
 export const DEFAULT_CLUSTER_GRID = 60;
 
 /**

@@ -61,6 +61,8 @@ export interface CatalogueInput {
   inputName: string;
   inputTypeDesc: string;
   registerNo?: string | null;
+  /** The producing company. */
+  manufacturer?: string | null;
   [field: string]: unknown;
 }
 

@@ -63,3 +63,27 @@ export interface WeatherCache {
   cachedAt?: number;
   [member: string]: unknown;
 }
+
+/** A sensor of a station with its latest value (`getSensors`). */
+export type { SensorReading } from './device';
+
+/** The station's temperature sensor and its current value (`getCurrentTemperature`). */
+export interface StationTemperature {
+  sensorNo?: string;
+  sensorValue?: string;
+  [field: string]: unknown;
+}
+
+/** One element of a trend reply: times and values, newest first, each a "," list ending with ",". */
+export interface TrendReplyItem {
+  dataList?: { xdata?: string; ydata?: string };
+  [field: string]: unknown;
+}
+
+/** One group of a history reply: a sensor and its readings by time. */
+export interface HistoryReplyGroup {
+  sensorName?: string;
+  sensorUnit?: string;
+  dataList?: Record<string, string | number>;
+  [field: string]: unknown;
+}

@@ -5,8 +5,8 @@ export interface ParcelPoint {
   lat: number;
 }
 
-/** The outline in a text, or null when the text holds no list of points. */
-export function parseOutline(text: unknown): ParcelPoint[] | null {
+/** The list in a JSON text, each item read by `read`; null unless it is a list whose every item reads as finite numbers. */
+function readPoints<T extends object>(text: unknown, read: (item: Record<string, unknown> | null) => T): T[] | null {
   if (typeof text !== 'string' || !text) return null;
   let list: unknown;
   try {
@@ -15,8 +15,13 @@ export function parseOutline(text: unknown): ParcelPoint[] | null {
     return null;
   }
   if (!Array.isArray(list)) return null;
-  const points = list.map((p) => ({ lng: Number((p as ParcelPoint | null)?.lng), lat: Number((p as ParcelPoint | null)?.lat) }));
-  return points.every((p) => Number.isFinite(p.lng) && Number.isFinite(p.lat)) ? points : null;
+  const points = list.map((p) => read(p && typeof p === 'object' ? (p as Record<string, unknown>) : null));
+  return points.every((p) => Object.values(p).every(Number.isFinite)) ? points : null;
+}
+
+/** The outline in a text, or null when the text holds no list of points. */
+export function parseOutline(text: unknown): ParcelPoint[] | null {
+  return readPoints(text, (p) => ({ lng: Number(p?.lng), lat: Number(p?.lat) }));
 }
 
 /** The middle of the points' bounding box, unrounded; null without points. */
@@ -40,7 +45,21 @@ export function coordsText(points: readonly ParcelPoint[]): string {
   return points.map((p) => `${p.lng},${p.lat}`).join(';');
 }
 
-/** The outline text the save form sends: each corner written latitude first. */
-export function outlineText(points: readonly ParcelPoint[]): string {
-  return JSON.stringify(points.map((p) => ({ lat: p.lat, lng: p.lng })));
+/** The outline text the save forms send: each corner written latitude first, or with `lngFirst` longitude first. */
+export function outlineText(points: readonly ParcelPoint[], { lngFirst = false } = {}): string {
+  return JSON.stringify(points.map((p) => (lngFirst ? { lng: p.lng, lat: p.lat } : { lat: p.lat, lng: p.lng })));
 }
+
+/** A corner as the native map pages hand it on: GCJ-02. */
+export interface MapCorner {
+  latitude: number;
+  longitude: number;
+}
+
+/** The corners in a native page's `markerList` text, or null when it holds no list of positions. */
+export function parseCornerList(text: unknown): MapCorner[] | null {
+  return readPoints(text, (p) => ({ latitude: Number(p?.latitude), longitude: Number(p?.longitude) }));
+}
+
+/** Corners as outline points. */
+export const cornerPoints = (corners: readonly MapCorner[]): ParcelPoint[] => corners.map((c) => ({ lng: c.longitude, lat: c.latitude }));

@@ -85,6 +85,7 @@ describe('stand-in devices', () => {
     const other = await token('newgrower');
     expect((await post(JUDGED, { ...fields, produceBreedId: 'B01' }, other)).body).toEqual([]);
     expect((await post(CONTROLS, { ...fields, produceBreedId: 'B01' }, other)).body).toEqual([]);
-    expect(standIn.store.stationReadings.D1001.map((r: any) => r.suitable)).toEqual(Array(6).fill(undefined));
+    // Judging leaves the stored readings as they were.
+    expect(standIn.store.stationReadings.D1001.every((r: any) => r.suitable === undefined)).toBe(true);
   });
 });

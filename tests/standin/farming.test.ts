@@ -136,10 +136,14 @@ describe('stand-in operation types and record saving', () => {
 
   it('saves a record into the list and, with "T", draws the stock inputs as movements', async () => {
     const token = await demoToken();
+    // The seeded history stays before the new movements.
+    const seeded = standIn.store.stockMovements.length;
     const saved = await post('/eip/farm/agriculturalOperationsRecord/save', record(), token);
     expect(saved.success).toBe(true);
     expect(urea().inputInventory).toBe(45);
-    expect(standIn.store.stockMovements).toMatchObject([{ inputId: 'I1006', operationType: 0, kind: 1, quantity: 5, recordId: saved.body.id }]);
+    expect(standIn.store.stockMovements.slice(seeded)).toMatchObject([
+      { inputId: 'I1006', operationType: 0, kind: 1, quantity: 5, recordId: saved.body.id },
+    ]);
     const listed = (await list(token, { systemId: 'P1001', operationsDateS: '2026-05-01', operationsDateE: '2026-05-01' })).body.content;
     expect(listed).toMatchObject([{ id: saved.body.id, operationsType: '施肥', productCateDesc: '果菜类', operationsPhoto: 'G-new' }]);
     const inputs = await post('/eip/farm/agriculturalOperationsInputs/list', { recordId: saved.body.id }, token);
@@ -152,6 +156,7 @@ describe('stand-in operation types and record saving', () => {
 
   it('refuses a draw beyond the stock and draws nothing', async () => {
     const token = await demoToken();
+    const seeded = standIn.store.stockMovements.length;
     const tooMuch = JSON.stringify([
       { inputId: 'I1001', useInventory: '1', inputName: '多菌灵', inputUnitDesc: '瓶' },
       { inputId: 'I1006', useInventory: '51', inputName: '尿素', inputUnitDesc: '袋' },
@@ -161,7 +166,7 @@ describe('stand-in operation types and record saving', () => {
       msg: '尿素库存不足',
     });
     expect(urea().inputInventory).toBe(50);
-    expect(standIn.store.stockMovements).toEqual([]);
+    expect(standIn.store.stockMovements).toHaveLength(seeded);
     expect((await post('/eip/farm/agriculturalOperationsRecord/save', record({ inputsList: 'x' }), token)).success).toBe(false);
   });
 });

@@ -1,78 +1,82 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { get, login, post, useStandIn } from '../helpers/standin';
+import { login, post, useStandIn } from '../helpers/standin';
 
-useStandIn();
-
-const token = async (user = 'demo') => (await login(user)).body.token as string;
-const NEWS_LIST = {
-  pageNumber: '1',
-  pageSize: '10',
-  sortKey: 'publishDate',
-  sortOrder: 'desc',
-  defaultSortKey: 'updateDate',
-  defaultSortOrder: 'desc',
+const standIn = useStandIn();
+const demoToken = async () => (await login('demo')).body.token as string;
+const bare = async (path: string, fields: Record<string, string>, token: string) => {
+  const res = await fetch(standIn.origin + path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded', 'auth-token': token },
+    body: new URLSearchParams(fields).toString(),
+  });
+  return { text: await res.text(), status: res.status };
 };
-type Video = { id: string; like: boolean; collect: boolean; likeNum: number; collectNum: number; categoryId: string; videoUrl: string };
 
-describe('the stand-in news', () => {
-  it('lists ten of fourteen articles, searches titles and counts a view at each look', async () => {
-    const tk = await token();
-    const all = await post('/eip/farm/newsLatest/list', { ...NEWS_LIST, newsTitle: '' }, tk);
-    expect(all.body.total).toBe(14);
-    expect(all.body.content).toHaveLength(10);
-    const found = await post('/eip/farm/newsLatest/list', { ...NEWS_LIST, newsTitle: '草莓' }, tk);
-    expect(found.body.content.map((a: { newsTitle: string }) => a.newsTitle)).toEqual(['草莓大棚温湿度调控技巧']);
-
-    const first = all.body.content[0];
-    const seen = await get(`/eip/farm/newsLatest/handleView?id=${first.id}`, tk);
-    expect(seen.body).toMatchObject({ id: first.id, pageViews: first.pageViews + 1, updateDateDesc: expect.stringMatching(/^\d{4}-\d\d-\d\d$/) });
-    expect((await get('/eip/farm/newsLatest/handleView?id=none', tk)).body).toBeNull();
+describe('stand-in pest encyclopedia', () => {
+  it('answers the groups with the keys 10, 2, 1 in that order, crops by group and text, and entries by crop, all bare', async () => {
+    const token = await demoToken();
+    const dict = await bare('/eip/core/pest/findCropDict', {}, token);
+    expect(dict.text).toBe('{"10":"果树类","2":"蔬菜类","1":"粮食作物"}');
+    const crops = JSON.parse((await bare('/eip/core/pest/findALLEip', { cropGroupName: '', productCategoryValue: '2' }, token)).text);
+    expect(crops.map((c: any) => c.cropGroupName)).toEqual(['番茄', '黄瓜', '辣椒']);
+    expect(JSON.parse((await bare('/eip/core/pest/findALLEip', { cropGroupName: '黄', productCategoryValue: '2' }, token)).text)).toHaveLength(1);
+    expect(JSON.parse((await bare('/eip/core/pest/findALLEip', { cropGroupName: '番茄', productCategoryValue: '1' }, token)).text)).toEqual([]);
+    const tomato = JSON.parse((await bare('/eip/core/pest/diseaseList', { cropId: 'EC01' }, token)).text);
+    expect(tomato.plantList.map((e: any) => e.morbidityType)).toEqual(['0', '0']);
+    expect(tomato.insectList.map((e: any) => e.morbidityType)).toEqual(['1']);
+    expect(tomato.plantList.some((e: any) => e.imgUrls === undefined)).toBe(true);
+    const cucumber = JSON.parse((await bare('/eip/core/pest/diseaseList', { cropId: 'EC02' }, token)).text);
+    expect(cucumber.insectList).toEqual([]);
+    expect(JSON.parse((await bare('/eip/core/pest/findCropDict', {}, '')).text).status).toBe(403);
   });
 
-  it("keeps an article's pictures as a file group", async () => {
-    const tk = await token();
-    const article = (await get('/eip/farm/newsLatest/handleView?id=N101', tk)).body;
-    const files = await post('/files/file-server/file/core/getFileUploadList', { categoryNo: article.photoNo });
-    expect(files.body).toHaveLength(3);
-    expect(files.body[0].staticFileUrl).toMatch(/^http:\/\/.+\/files\/upload\/demo\/field-1\.jpg$/);
+  it('draws the pictures it names', async () => {
+    const paths = [
+      'crop-tomato.svg',
+      ...JSON.parse((await bare('/eip/core/pest/diseaseList', { cropId: 'EC01' }, await demoToken())).text).plantList[0].imgUrls.split(','),
+    ];
+    for (const path of paths) {
+      const res = await fetch(`${standIn.origin}/files/pest/${path}`);
+      expect(res.headers.get('content-type')).toBe('image/svg+xml');
+      expect(await res.text()).toMatch(/^<svg /);
+    }
   });
 });
 
-describe('the stand-in video classroom', () => {
-  const list = (tk: string, fields: Record<string, string>) =>
-    post('/eip/core/videoContent/list', { pageNumber: '1', pageSize: '10', ...fields }, tk);
-  const mark = (tk: string, videoId: string, likesType: string, cancel: string) =>
-    post('/eip/core/videoContent/handLikeAndCollection', { videoId, likesType, cancel }, tk);
-
-  it('has four categories of six videos, related ones by likes without the shown one', async () => {
-    const tk = await token();
-    const categories = (await post('/eip/core/videoCategory/list', {}, tk)).body.content;
-    expect(categories).toHaveLength(4);
-    const first = await list(tk, { categoryId: categories[0].id, videoTitle: '' });
-    expect(first.body.total).toBe(6);
-    const related = await list(tk, { categoryId: categories[0].id, defaultSortKey: 'likeNum', excludeId: first.body.content[0].id });
-    const likes = related.body.content.map((v: Video) => v.likeNum);
-    expect(related.body.content.map((v: Video) => v.id)).not.toContain(first.body.content[0].id);
-    expect(likes).toEqual([...likes].sort((a, b) => b - a));
+describe('stand-in planting assistant', () => {
+  it('gives the stages of a variety as a bare list, one named 生长期 and one over the new year; advice by stage', async () => {
+    const token = await demoToken();
+    const stages = JSON.parse(
+      (await bare('/eip/plant/growthStage/getListByBreedIdAndCreateDate', { breedId: 'B01', createDate: '2026-01-01', areaName: '潍坊市' }, token))
+        .text,
+    );
+    expect(stages.map((s: any) => s.stageName)).toContain('生长期');
+    expect(stages.find((s: any) => s.startDate === '1201').endDate).toBe('0215');
+    const growing = stages.find((s: any) => s.stageName === '生长期');
+    const advice = await post('/eip/plant/helperContent/getListByGrowthStageId', { growthStageId: growing.id }, token);
+    expect(advice.body[0].growthStageName).toBe('生长期');
+    expect(advice.body[0].content).toContain('<IMG');
+    expect(advice.body[0].content).toContain('onerror');
+    expect(advice.body[0].content).toContain('javascript:');
+    const harvest = stages.find((s: any) => s.stageName === '采收期');
+    expect((await post('/eip/plant/helperContent/getListByGrowthStageId', { growthStageId: harvest.id }, token)).body).toEqual([]);
   });
 
-  it("keeps each user's marks apart, counts them once and ignores a createBy naming someone else", async () => {
-    const demo = await token();
-    const other = await token('newgrower');
-    const before = (await post('/eip/core/videoContent/getDetails', { id: 'V201' }, demo)).body as Video;
-    expect((await mark(demo, 'V201', 'collection', 'yes')).success).toBe(true);
-    expect((await mark(demo, 'V201', 'collection', 'yes')).success).toBe(false);
-    const after = (await post('/eip/core/videoContent/getDetails', { id: 'V201' }, demo)).body as Video;
-    expect(after).toMatchObject({ collect: true, collectNum: before.collectNum + 1 });
-    expect((await post('/eip/core/videoContent/getDetails', { id: 'V201' }, other)).body.collect).toBe(false);
-
-    const mine = await list(demo, { categoryId: '', collection: 'true', createBy: 'someone-else' });
-    expect(mine.body.content.map((v: Video) => v.id)).toEqual(['V201']);
-    expect((await list(other, { categoryId: '', collection: 'true', createBy: 'U1001' })).body.content).toEqual([]);
-
-    expect((await mark(demo, 'V201', 'collection', 'no')).success).toBe(true);
-    expect((await mark(demo, 'V201', 'likes', 'no')).success).toBe(false);
-    expect((await mark(demo, 'V201', 'other', 'yes')).success).toBe(false);
+  it('lists farming records oldest first when asked so', async () => {
+    const token = await demoToken();
+    const fields = {
+      systemId: 'P1001',
+      farmProduceIds: 'P1001-tomato',
+      pageNumber: '1',
+      pageSize: '9999999',
+      operationsDateS: '',
+      operationsDateE: '',
+    };
+    const newest = (await post('/eip/farm/agriculturalOperationsRecord/listHasHarvest', fields, token)).body.content.map((r: any) => r.id);
+    const oldest = (
+      await post('/eip/farm/agriculturalOperationsRecord/listHasHarvest', { ...fields, sortKey: 'operationsDate', sortOrder: 'asc' }, token)
+    ).body.content.map((r: any) => r.id);
+    expect(oldest).toEqual([...newest].reverse());
   });
 });

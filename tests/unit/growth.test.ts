@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { growthProgress, stageDisplayDate, withGrowth } from '@/utils/growth';
+import { growthProgress, stageDisplayDate, stageWindow, withGrowth } from '@/utils/growth';
 import type { PlantedCrop } from '@/records/home';
 
 const on = (y: number, m: number, d: number) => new Date(y, m - 1, d, 15, 30);
@@ -94,5 +94,18 @@ describe('stage display', () => {
     expect(ended).toMatchObject({ produceId: 'F2', baofenbi: 100 });
     expect(ended).not.toHaveProperty('startDate');
     expect(ended).not.toHaveProperty('endDate');
+  });
+});
+
+describe('stage record windows', () => {
+  it.each([
+    ['a stage within the year', '0301', '0331', on(2026, 8, 1), '2026-03-01', '2026-03-31'],
+    ['1201-0215 seen in January', '1201', '0215', on(2027, 1, 10), '2026-12-01', '2027-02-15'],
+    ['1201-0215 seen in December', '1201', '0215', on(2026, 12, 20), '2026-12-01', '2027-02-15'],
+    ['1201-0215 seen on its last day', '1201', '0215', on(2027, 2, 15), '2026-12-01', '2027-02-15'],
+    ['1201-0215 seen in summer: its coming run', '1201', '0215', on(2026, 7, 1), '2026-12-01', '2027-02-15'],
+    ['texts that are no MMDD, as they stand', '13', '', on(2026, 7, 1), '2026-13-', '2026--'],
+  ])('%s', (_case, start, end, today, from, to) => {
+    expect(stageWindow(start, end, today)).toEqual({ from, to });
   });
 });

@@ -3,6 +3,12 @@ import { installFakes, type Fakes } from '@/platform/fakes';
 import {
   chooseStation,
   cityForWeather,
+  detailsKind,
+  historyGroups,
+  monthText,
+  tileKind,
+  trendRange,
+  trendSeries,
   isUsableWeather,
   provinceForWeather,
   readWeatherCache,
@@ -15,6 +21,7 @@ import {
   writeWeatherCache,
   WEATHER_CACHE_MS,
 } from '@/utils/weather';
+import type { SensorKind } from '@/utils/weather';
 
 let fakes: Fakes;
 beforeEach(() => {
@@ -183,4 +190,116 @@ describe('weather icons', () => {
     expect(weatherIcon(key)).toBe(plain);
     expect(weatherIcon(key, true)).toBe(light);
   });
+});
+
+describe("a station sensor's trend", () => {
+  const body = (xdata: unknown, ydata: unknown) => [{ dataList: { xdata, ydata } }];
+
+  it('turns the newest-first lists oldest first, labels each time by its hour, and draws no point for the final ","', () => {
+    expect(trendSeries(body('5,6,', '12:00,11:00,'))).toEqual({ categories: ['11时', '12时'], values: [6, 5] });
+    expect(trendSeries(body('1.5,,x,', '05-20 12:00,05-20 06:00,05-20 00:00,'))).toEqual({
+      categories: ['05-20 00时', '05-20 06时', '05-20 12时'],
+      values: [null, null, 1.5],
+    });
+  });
+
+  it('keeps a last item that has no "," after it', () => {
+    expect(trendSeries(body('5,6', '12:00,11:00'))).toEqual({ categories: ['11时', '12时'], values: [6, 5] });
+  });
+
+  it.each([
+    ['an empty body', []],
+    ['no list', { dataList: {} }],
+    ['no dataList', [{}]],
+    ['a first element that is no record', [null, { dataList: { xdata: '1,', ydata: '10:00,' } }]],
+  ])('holds no trend for %s', (_case, value) => {
+    expect(trendSeries(value)).toBeNull();
+  });
+
+  it('gives an empty chart for empty lists', () => {
+    expect(trendSeries(body('', ''))).toEqual({ categories: [], values: [] });
+  });
+
+  const may20 = new Date(2024, 4, 20, 15, 30);
+  it.each([
+    [0, '天', '2024-05-20 00:00:00'],
+    [1, '周', '2024-05-13 00:00:00'],
+    [2, '月', '2024-04-20 00:00:00'],
+  ])("tab %i (%s) on 2024-05-20 runs from %s to the day's end", (tab, _name, start) => {
+    expect(trendRange(tab, may20)).toEqual({ startDate: start, endDate: '2024-05-20 23:59:59' });
+  });
+
+  it('counts days back across a year', () => {
+    expect(trendRange(2, new Date(2025, 0, 5, 8))).toEqual({ startDate: '2024-12-06 00:00:00', endDate: '2025-01-05 23:59:59' });
+  });
+});
+
+describe("a station sensor's history", () => {
+  it('lists each group with its readings in the order they came, skipping what is no group', () => {
+    const groups = historyGroups([
+      { sensorName: '空气温度', sensorUnit: '℃', dataList: { '2024-05-20 12:00:00': '21.5', '2024-05-20 11:00:00': 20 } },
+      null,
+      { sensorName: '风向', dataList: null },
+    ]);
+    expect(groups).toEqual([
+      {
+        sensorName: '空气温度',
+        sensorUnit: '℃',
+        entries: [
+          ['2024-05-20 12:00:00', '21.5'],
+          ['2024-05-20 11:00:00', '20'],
+        ],
+      },
+      { sensorName: '风向', sensorUnit: '', entries: [] },
+    ]);
+  });
+
+  it.each([[null], [{}], ['text']])('holds no list for %j', (body) => expect(historyGroups(body)).toBeNull());
+});
+
+describe('sensor icons', () => {
+  it.each<[string, SensorKind, SensorKind | null]>([
+    ['空气温度', 'airTemperature', 'airTemperature'],
+    ['土壤温度(10cm)', 'soilTemperature', 'soilTemperature'],
+    ['空气湿度', 'airHumidity', 'airHumidity'],
+    ['土壤湿度', 'soilHumidity', 'soilHumidity'],
+    ['土壤EC', 'conductivity', 'conductivity'],
+    ['二氧化碳', 'carbonDioxide', 'carbonDioxide'],
+    ['光照强度', 'light', 'light'],
+    ['雨量', 'rainfall', 'rainfall'],
+    ['风速', 'windSpeed', 'windSpeed'],
+    ['风向', 'windDirection', 'windDirection'],
+    ['土壤PH值', 'ph', 'ph'],
+    ['土壤氮含量', 'nitrogen', null],
+    ['电池电压', 'batteryVoltage', null],
+    ['大气压力', 'airPressure', null],
+    ['光合辐射', 'radiation', null],
+    ['速效钾', 'potassium', null],
+    ['有效磷', 'phosphorus', null],
+    ['叶面湿度', 'windDirection', null],
+  ])('%s: tile %s, details %s', (name, tile, details) => {
+    expect(tileKind(name)).toBe(tile);
+    expect(detailsKind(name)).toBe(details);
+  });
+
+  it('takes the first text of each list: "光照" before "光合辐射" on tiles, "风向" before "EC" on the details page', () => {
+    expect(tileKind('光照光合辐射')).toBe('light');
+    expect(tileKind('风向EC')).toBe('conductivity');
+    expect(detailsKind('风向EC')).toBe('windDirection');
+  });
+
+  it('shows the wind direction for no name at all, and no icon on the details page', () => {
+    expect(tileKind(undefined)).toBe('windDirection');
+    expect(detailsKind(undefined)).toBeNull();
+  });
+});
+
+describe('month numerals', () => {
+  it.each([
+    [0, '一月'],
+    [8, '九月'],
+    [9, '十月'],
+    [10, '十一月'],
+    [11, '十二月'],
+  ])('month index %i reads %s', (month, text) => expect(monthText(new Date(2024, month, 15))).toBe(text));
 });

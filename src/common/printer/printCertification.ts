@@ -1,6 +1,7 @@
 // The print driver's byte operations: a label's command text cut into
 // Bluetooth-sized pieces, and the chain that writes them one after another.
 import { encodeInto } from './gb2312';
+import { bluetooth } from '@/platform/bluetooth';
 import { uniRequest, type CharacteristicWrite, WRITE_TIME_LIMIT_MS } from './single-write';
 
 /** Code units per piece: at most 2 bytes each, so a piece fits the default 20-byte write. */
@@ -24,8 +25,8 @@ export function cutCommand(text: string): Uint8Array[] {
 }
 
 export interface WriteChainOptions {
-  /** The link's characteristic write. */
-  write: CharacteristicWrite;
+  /** The link's characteristic write; the Bluetooth facility's unless given. */
+  write?: CharacteristicWrite;
   /** Called instead of the completion when a piece's retries are used up. */
   onFailure?: (error: unknown) => void;
   retries?: number;
@@ -44,7 +45,7 @@ export function writeBLECharacteristicValue1(
   pieces: readonly Uint8Array[],
   start: number,
   onComplete: (() => void) | undefined,
-  { write, onFailure, retries = WRITE_RETRIES, timeLimitMs = WRITE_TIME_LIMIT_MS }: WriteChainOptions,
+  { write = bluetooth.writeCharacteristic, onFailure, retries = WRITE_RETRIES, timeLimitMs = WRITE_TIME_LIMIT_MS }: WriteChainOptions = {},
 ): void {
   const step = (position: number, failures: number): void => {
     if (position >= pieces.length) {

@@ -38,6 +38,7 @@ const ICONS = {
   map: 'M9 4 3 6.5v13.5l6-2.5 6 2.5 6-2.5V4l-6 2.5L9 4zM9 4v13.5M15 6.5V20',
   swap: 'M4 8h14l-3.5-3.5M20 16H6l3.5 3.5',
   up: 'M6 15l6-6 6 6',
+  down: 'M6 9l6 6 6-6',
   calendar: 'M4 6h16v14H4zM4 10h16M8 4v4M16 4v4',
   mail: 'M3 6h18v12H3zM3 6l9 7 9-7',
   gear: 'M12 15a3 3 0 1 0 0-6 3 3 0 0 0 0 6zM12 2.5v3M12 18.5v3M2.5 12h3M18.5 12h3M5.3 5.3l2.1 2.1M16.6 16.6l2.1 2.1M5.3 18.7l2.1-2.1M16.6 7.4l2.1-2.1',
@@ -47,6 +48,7 @@ const ICONS = {
   clear: 'M12 22a10 10 0 1 0 0-20 10 10 0 0 0 0 20zM8.5 8.5l7 7M15.5 8.5l-7 7',
   search: 'M10.5 18a7.5 7.5 0 1 0 0-15 7.5 7.5 0 0 0 0 15zM16 16l5 5',
   play: 'M8 5v14l11-7z',
+  trash: 'M4 7h16M9 7V4.5h6V7M6.5 7l1 13h9l1-13M10 11v5.5M14 11v5.5',
 } as const;
 
 export type HomeIconName = keyof typeof ICONS;

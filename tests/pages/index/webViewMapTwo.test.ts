@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { startApp, tap, type TestApp } from '../../helpers/app';
 import { answer, HttpResponse, ok, refused, sentTo, type SentRequest } from '../../helpers/network';
+import { editedParcel } from '../../fixtures/records';
 
 const FORM = 'pages/index/webViewMapTwo';
 const outline = [
@@ -14,20 +15,7 @@ const rows = [
   { id: 'P1001', systemName: '东区一号大棚(新)', color: '#41B34180' },
   { id: 'P1002', systemName: '西区露天菜地' },
 ];
-const stored = {
-  id: 'P1001',
-  systemName: '东区一号大棚',
-  landType: '2',
-  landTypeDesc: '露地',
-  stationId: 'S2',
-  stationName: '二号站',
-  sort: 7,
-  landAreaUnit: '3',
-  landAreaUnitDesc: '公顷',
-  province: '山东省',
-  city: '潍坊市',
-  district: '寿光市',
-};
+const stored = editedParcel();
 
 interface Replies {
   parcel?: unknown;

@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cutCommand, writeBLECharacteristicValue1 } from '@/common/printer/printCertification';
 import { uniRequest, WriteTimeoutError } from '@/common/printer/single-write';
 import { scriptedWrite, simulatedLink } from '@/common/printer/write-doubles';
+import { bluetoothFacility } from '@/platform/bluetooth';
+import { fakeBluetooth } from '@/platform/bluetooth.fake';
 
 const hex = (bytes: Uint8Array) => [...bytes].map((b) => b.toString(16).toUpperCase().padStart(2, '0')).join(' ');
 
@@ -119,6 +121,23 @@ describe('the write chain', () => {
     expect(done).toHaveBeenCalledOnce();
     expect(write.writes.length).toBe(6 + 3);
     expect(write.overlaps).toEqual([]);
+  });
+
+  it('writes through the Bluetooth facility when handed no write', async () => {
+    const bluetooth = fakeBluetooth();
+    bluetoothFacility.install(bluetooth);
+    try {
+      const done = vi.fn();
+      writeBLECharacteristicValue1('dev', 'svc', 'chr', cutCommand('A'.repeat(15)), 0, done);
+      await vi.runAllTimersAsync();
+      expect(bluetooth.writes.writes.map((w) => [w.deviceId, w.bytes.length])).toEqual([
+        ['dev', 10],
+        ['dev', 5],
+      ]);
+      expect(done).toHaveBeenCalledOnce();
+    } finally {
+      bluetoothFacility.reset();
+    }
   });
 
   it('the scripted write notices a second write sent while one is open', async () => {
