@@ -224,16 +224,6 @@ export async function openHomeOn(page: Page, origin: string, parcel: string) {
   return home;
 }
 
-/** Opens the app, signs in as the user and declines the home tab's position question: the home tab on top. */
-export async function signInToHome(page: Page, origin: string, username = 'demo'): Promise<void> {
-  const onTop = () => topWindow(page).getAttribute('data-route');
-  await page.goto(origin + '/');
-  await submitLogin(page, username);
-  await expect.poll(onTop).toBe('components/dialog/index');
-  await topWindow(page).getByText('取消', { exact: true }).click();
-  await expect.poll(onTop).toBe('pages/index/index');
-}
-
 /** Logs the demo grower in and makes 东区一号大棚 the current parcel; the home tab's window. */
 export async function logInOnFirstParcel(page: Page, standIn: StandIn): Promise<Locator> {
   await page.context().grantPermissions(['geolocation'], { origin: standIn.origin });

@@ -17,6 +17,10 @@ export const ROUTE_BUDGETS = {
   'pages/InternetOfThings/meteorological': { kb: 6, query: '?id=D1001', ready: '.tile' },
   'pages/productionPlan/produce/produce': { kb: 8, query: '', ready: '.plan' },
   'pages/productionPlan/produce/produceAdd': { kb: 4, query: '', ready: '.check' },
+  'pages/InternetOfThings/waterAndFertilizer': { kb: 8, query: '?id=D1004', ready: '.panel' },
+  'pages/InternetOfThings/subregion': { kb: 5, query: '?deviceId=D1004&fqStartButtonKey=FQ', ready: '.zone' },
+  'pages/InternetOfThings/subregionEdit': { kb: 5, query: '?deviceId=D1004&configId=ZC1', ready: '.setting-input' },
+  'pages/InternetOfThings/setUpManual': { kb: 5, query: '?deviceId=D1004', ready: '.switch' },
 };
 
 const gzipOf = async (file) => (await compress(readFileSync(path.join(dist, file)))).gzip.length;

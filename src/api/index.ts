@@ -23,6 +23,7 @@ import type { ProductionPlan } from '@/records/plan';
 import type { CropCategory } from '@/records/planting';
 import type { CertificateListQuery, CertificateRecord, CertificateRow, CertificateSave, PrintBatch, PrintTotals } from '@/records/trace';
 import type { NewsArticle, VideoCategory, VideoItem, VideoMark } from '@/records/news';
+import type { IrrigationZone, MachineConfig, ManualConfig, PanelPoint, PointMap, ZoneSetting } from '@/records/machine';
 import { TENANT_ID_KEY } from '@/storage-keys';
 import { getToken, HttpStatusError, olayRequest, uniRequest, type Fields, type ReplyEnvelope, type RequestOptions } from '@/utils/request';
 import { get, getFormText, getNoFields, JSON_TYPE, post, postBare, postFormText, queryPost } from './endpoint';
@@ -222,16 +223,16 @@ export const deviceSexTrapGet = get('/deviceSexTrap/get');
 export const deviceSexTrapSave = post('/deviceSexTrap/save', { contentType: JSON_TYPE });
 
 // water-and-fertiliser machines
-export const fertilizationDeviceGet = post('/api/fertilizationDevice/get');
-export const fertilizationDeviceGetAllPointVal = post('/api/fertilizationDevice/getAllPointVal');
-export const getHomeWeatherConfigs = post('/api/fertilizationDevice/getHomeWeatherConfigs');
-export const getHomeStirConfigs = post('/api/fertilizationDevice/getHomeStirConfigs');
-export const getHomeFlowConfigs = post('/api/fertilizationDevice/getHomeFlowConfigs');
-export const getManualPageConfigs = post('/api/fertilizationDevice/getManualPageConfigs');
+export const fertilizationDeviceGet = post<MachineConfig | null>('/api/fertilizationDevice/get');
+export const fertilizationDeviceGetAllPointVal = post<PointMap | null>('/api/fertilizationDevice/getAllPointVal');
+export const getHomeWeatherConfigs = post<PanelPoint[] | null>('/api/fertilizationDevice/getHomeWeatherConfigs');
+export const getHomeStirConfigs = post<PanelPoint[] | null>('/api/fertilizationDevice/getHomeStirConfigs');
+export const getHomeFlowConfigs = post<PanelPoint[] | null>('/api/fertilizationDevice/getHomeFlowConfigs');
+export const getManualPageConfigs = post<ManualConfig | null>('/api/fertilizationDevice/getManualPageConfigs');
 export const controlManualPage = post('/api/fertilizationDevice/controlManualPage');
 export const updatePointVal = post('/api/fertilizationDevice/updatePointVal');
-export const findZonedIrrigatList = post('/api/fertilizationDevice/group/findZonedIrrigatList');
-export const getZonedIrrigatConfigs = post('/api/fertilizationDevice/group/getZonedIrrigatConfigs');
+export const findZonedIrrigatList = post<IrrigationZone[] | null>('/api/fertilizationDevice/group/findZonedIrrigatList');
+export const getZonedIrrigatConfigs = post<ZoneSetting[] | null>('/api/fertilizationDevice/group/getZonedIrrigatConfigs');
 export const controlGroupButton = post('/api/fertilizationDevice/group/controlGroupButton');
 export const getSdjsViewUrl = get('/api/fertilizationDevice/getSdjsViewUrl', { contentType: JSON_TYPE });
 

@@ -39,7 +39,7 @@ export {
 export { sockets, type SocketTask } from './socket';
 export { device, type NetworkType, type SystemInfo, type OsName } from './device';
 export { registerLocalFile, readLocalFile, releaseLocalFile } from './files';
-export { webviews, withLocalQuery, type WebViews, type WebViewBridge, type WebViewSession, type LocalQuery } from './webview';
+export { webviews, withLocalQuery, outsideAddress, type WebViews, type WebViewBridge, type WebViewSession, type LocalQuery } from './webview';
 export { default as WebView } from './host/WebView.vue';
 export {
   location,

@@ -20,6 +20,29 @@ export interface WebViewSession {
 export interface WebViewOptions {
   /** The frame's sandbox allowances, e.g. "allow-scripts"; absent: no sandbox. */
   sandbox?: string;
+  /**
+   * Another host's page: no bridge (nothing it posts is heard), no referrer,
+   * and sandboxed to its own scripts and origin, so it cannot navigate the app.
+   */
+  outside?: boolean;
+}
+
+/** The sandbox of another host's page: its scripts, its origin and its forms, never the top window. */
+export const OUTSIDE_SANDBOX = 'allow-scripts allow-same-origin allow-forms';
+
+const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/** The address of another host's page when it may be shown: https, or http on the loopback host; otherwise null. */
+export function outsideAddress(text: unknown): string | null {
+  if (typeof text !== 'string') return null;
+  let url: URL;
+  try {
+    url = new URL(text.trim());
+  } catch {
+    return null;
+  }
+  if (url.protocol === 'https:' || (url.protocol === 'http:' && LOOPBACK.has(url.hostname))) return url.href;
+  return null;
 }
 
 export type LocalQuery = Record<string, string | number | boolean | null | undefined>;
@@ -86,7 +109,11 @@ function browserWebViews(): WebViews {
       const frame = document.createElement('iframe');
       frame.className = 'tl-webview-frame';
       frame.setAttribute('allow', 'geolocation');
-      if (options.sandbox !== undefined) frame.setAttribute('sandbox', options.sandbox);
+      if (options.outside) {
+        frame.setAttribute('referrerpolicy', 'no-referrer');
+        frame.setAttribute('sandbox', options.sandbox ?? OUTSIDE_SANDBOX);
+        frame.removeAttribute('allow');
+      } else if (options.sandbox !== undefined) frame.setAttribute('sandbox', options.sandbox);
       frame.style.cssText = 'border:0;width:100%;height:100%;display:block;';
       let expectedOrigin = '';
       let expectedPath = '';
@@ -98,7 +125,7 @@ function browserWebViews(): WebViews {
         // An address we cannot read listens to nobody.
       }
       const onMessage = bridgeListener(() => frame.contentWindow, expectedOrigin, bridge, expectedPath);
-      window.addEventListener('message', onMessage);
+      if (!options.outside) window.addEventListener('message', onMessage);
       frame.src = src;
       container.appendChild(frame);
       return {

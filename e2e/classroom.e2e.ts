@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { browserSuite, phonePage, screenshot, signInToHome, topWindow, type StandIn } from './browser';
+import { browserSuite, logInAsDemoGrower, phonePage, screenshot, topWindow, type StandIn } from './browser';
 
 let standIn: StandIn;
 let browser: Browser;
@@ -9,7 +9,7 @@ browserSuite((s, b) => ((standIn = s), (browser = b)), { resetEach: true });
 const windowOf = (page: Page, route: string) => page.locator(`.tl-window[data-route="${route}"]`);
 const routeOnTop = (page: Page) => topWindow(page).getAttribute('data-route');
 
-/** The demo grower on the home tab, its position question declined. */
+/** The demo grower on the home tab. */
 async function demoGrower(shareStub = false): Promise<Page & { errors: string[] }> {
   const page = await phonePage(browser);
   if (shareStub) {
@@ -20,7 +20,7 @@ async function demoGrower(shareStub = false): Promise<Page & { errors: string[] 
       Object.defineProperty(navigator, 'share', { configurable: true, value: (data: unknown) => (w.shared.push(data), Promise.resolve()) });
     });
   }
-  await signInToHome(page, standIn.origin);
+  await logInAsDemoGrower(page, standIn);
   return page;
 }
 
