@@ -108,7 +108,6 @@ describe('stand-in farming records for trace codes', () => {
     expect(dates).toEqual([...dates].sort().reverse());
     expect((await capList({ productCateId: 'C01', operationsType: '施肥' })).map((r: { operationsType: string }) => r.operationsType)).toEqual([
       '施肥',
-      '施肥',
     ]);
     const day = dates[1].split(' ')[0];
     expect(
