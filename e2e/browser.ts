@@ -223,3 +223,15 @@ export async function openHomeOn(page: Page, origin: string, parcel: string) {
   await expect.poll(() => home.locator('.parcel-name').textContent()).toBe(parcel);
   return home;
 }
+
+/** Logs the demo grower in, declines the home tab's question and opens the traceability tab. */
+export async function openTraceTab(page: Page, origin: string): Promise<void> {
+  const route = () => topWindow(page).getAttribute('data-route');
+  await page.goto(origin + '/');
+  await submitLogin(page, 'demo');
+  await expect.poll(route).toBe('components/dialog/index');
+  await topWindow(page).getByText('取消').tap();
+  await expect.poll(route).toBe('pages/index/index');
+  await topWindow(page).locator('.tl-tabbar').getByText('追溯').tap();
+  await expect.poll(route).toBe('pages/trace/trace');
+}
