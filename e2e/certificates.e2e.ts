@@ -31,7 +31,7 @@ describe('a produce certificate on the stand-in', () => {
     const saved = standIn.store.certificates.length;
     await form.locator('.step-buttons').getByText('打印').tap();
     await expect.poll(() => route(page)).toBe('components/dialog/index');
-    expect(await topWindow(page).textContent()).toContain('为了获取附近蓝牙信息');
+    await expect.poll(() => topWindow(page).textContent()).toContain('为了获取附近蓝牙信息');
     await topWindow(page).getByText('确定', { exact: true }).tap();
     await expect.poll(() => route(page)).toBe('pages/bluetooth/bluetooth');
     expect(standIn.store.certificates).toHaveLength(saved);
