@@ -257,3 +257,15 @@ export async function turnTo(column: Locator, text: string) {
   }
   throw new Error(`the column did not reach ${text}`);
 }
+
+/** Logs the demo grower in, declines the home tab's question and opens the traceability tab. */
+export async function openTraceTab(page: Page, origin: string): Promise<void> {
+  const route = () => topWindow(page).getAttribute('data-route');
+  await page.goto(origin + '/');
+  await submitLogin(page, 'demo');
+  await expect.poll(route).toBe('components/dialog/index');
+  await topWindow(page).getByText('取消').tap();
+  await expect.poll(route).toBe('pages/index/index');
+  await topWindow(page).locator('.tl-tabbar').getByText('追溯').tap();
+  await expect.poll(route).toBe('pages/trace/trace');
+}

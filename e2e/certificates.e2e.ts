@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { browserSuite, phonePage, screenshot, submitLogin, topWindow, type StandIn } from './browser';
+import { browserSuite, openTraceTab, phonePage, screenshot, topWindow, type StandIn } from './browser';
 
 let standIn: StandIn;
 let browser: Browser;
@@ -14,13 +14,7 @@ const today = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate
 describe('a produce certificate on the stand-in', () => {
   it('is created, printed on the CPCL printer after connecting it, listed, shown with its QR and counted', async () => {
     const page = await phonePage(browser);
-    await page.goto(standIn.origin + '/');
-    await submitLogin(page, 'demo');
-    await expect.poll(() => route(page)).toBe('components/dialog/index');
-    await topWindow(page).getByText('取消').tap();
-    await expect.poll(() => route(page)).toBe('pages/index/index');
-    await topWindow(page).locator('.tl-tabbar').getByText('追溯').tap();
-    await expect.poll(() => route(page)).toBe('pages/trace/trace');
+    await openTraceTab(page, standIn.origin);
     await topWindow(page).getByText('创建合格证').tap();
     await expect.poll(() => route(page)).toBe('pages/qualified/qualifiedAdd');
 

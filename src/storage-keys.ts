@@ -63,3 +63,6 @@ export const LAST_CONNECTED_DEVICE = 'LAST_CONNECTED_DEVICE';
 
 /** The pest encyclopedia's entry opened last, with its picture paths (JSON text). */
 export const PEST_ENTRY_KEY = 'insectpestsItemDetails';
+
+/** A farming record typed during a trace code's wizard, handed back to it (JSON text of a `FarmingRecord` with `id` ""). */
+export const NONGSHI_KEY = 'nongshiObj';

@@ -33,8 +33,8 @@ export default function register(api) {
       ...extra,
     });
     store.products = [
-      product('P1', 'T1001', '寿光番茄', '粉果番茄', 5, '1', '2024-03-06 09:12:00'),
-      product('P2', 'T1001', '水果黄瓜', '迷你黄瓜', 2.5, '1', '2024-03-01 16:40:00'),
+      product('P1', 'T1001', '寿光番茄', '粉果番茄', 5, '1', '2024-03-06 09:12:00', { farmProduceIds: 'P1001-tomato' }),
+      product('P2', 'T1001', '水果黄瓜', '迷你黄瓜', 2.5, '1', '2024-03-01 16:40:00', { farmProduceIds: 'P1001-cucumber' }),
       product('P3', 'T1001', '彩椒礼盒', '红彩椒', 1, '5', '2024-02-20 10:05:00'),
       product('P9', 'T1099', '别家的苹果', '红富士', 10, '1', '2024-02-01 08:00:00', { productCategoryName: '水果类', productCategoryId: 'C03' }),
     ];

@@ -95,7 +95,10 @@ export const getListAllByBreedId = postBare('/plant/setUpStandard/getListAllByBr
 export const listHasHarvest = post<PageBody<FarmingRecord> | null>('/farm/agriculturalOperationsRecord/listHasHarvest');
 export const deleteHasHarvest = post('/api/agriculturalOperationsRecord/deleteHasHarvest');
 export const agriculturalOperationsRecordsave = post('/farm/agriculturalOperationsRecord/save');
-export const agriculturalOperationsRecordCapList = post('/api/agriculturalOperationsRecord/capList');
+export const agriculturalOperationsRecordCapList = post<
+  FarmingRecord[] | null,
+  { tenantId: string; productCateId: string; pageNumber: number; pageSize: number; startDate: string; endDate: string; operationsType: string }
+>('/api/agriculturalOperationsRecord/capList');
 export const agriculturalOperationsInputsList = post<PageBody<RecordInputLine> | null>('/farm/agriculturalOperationsInputs/list');
 export const findAllByCateId = post<OperationType[] | null>('/farm/agriculturalOperationsType/findAllByCateId');
 export const insertEntity = post('/farm/agriculturalOperationsTypeTenatnt/insertEntity');

@@ -12,7 +12,10 @@ export interface OperationFormFields {
   name: string;
 }
 
-export function operationFormUrl(f: OperationFormFields): string {
+/** The form's route when it types a farming record for a trace code. */
+export const TRACE_OPERATION_FORM = '/pages/trace/farmingOperate/farmingOperateWork';
+
+export function operationFormUrl(f: OperationFormFields, route = '/pages/farming/operate/work'): string {
   // The form reads its query in this order.
   const query = buildQuery({
     productCateId: f.productCateId,
@@ -21,5 +24,5 @@ export function operationFormUrl(f: OperationFormFields): string {
     callInventory: f.callInventory,
     name: f.name,
   });
-  return `/pages/farming/operate/work?${query}`;
+  return `${route}?${query}`;
 }

@@ -88,3 +88,31 @@ describe('stand-in products and certificates', () => {
     expect((await post('/eip/core/certificate/print', { id: 'CERT4', printNum: '1' }, demo)).success).toBe(false);
   });
 });
+
+describe('stand-in farming records for trace codes', () => {
+  const capList = async (fields: Record<string, string>, user = 'demo') =>
+    (
+      await post(
+        '/eip/api/agriculturalOperationsRecord/capList',
+        { tenantId: 'T1001', pageNumber: '1', pageSize: '20', startDate: '', endDate: '', operationsType: '', ...fields },
+        await token(user),
+      )
+    ).body;
+
+  it('lists the crop category’s operations newest first as a plain list, by text and dates, never harvests or other tenants’', async () => {
+    const all = await capList({ productCateId: 'C01' });
+    expect(Array.isArray(all)).toBe(true);
+    expect(all.length).toBeGreaterThan(2);
+    expect(all.every((r: { productCateId: string; type: string }) => r.productCateId === 'C01' && r.type !== 'produce_harvest')).toBe(true);
+    const dates = all.map((r: { operationsDate: string }) => r.operationsDate);
+    expect(dates).toEqual([...dates].sort().reverse());
+    expect((await capList({ productCateId: 'C01', operationsType: '施肥' })).map((r: { operationsType: string }) => r.operationsType)).toEqual([
+      '施肥',
+    ]);
+    const day = dates[1].split(' ')[0];
+    expect(
+      (await capList({ productCateId: 'C01', startDate: day, endDate: day })).map((r: { operationsDate: string }) => r.operationsDate.split(' ')[0]),
+    ).toEqual([day]);
+    expect(await capList({ productCateId: 'C01' }, 'newgrower')).toEqual([]);
+  });
+});
