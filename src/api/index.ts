@@ -4,13 +4,12 @@
 // where it says nothing, no page reads that body yet.
 import { config } from '@/config';
 import { http, storage, type HttpResponse } from '@/platform';
-import type { AutoLoginBody, SignedInUser } from '@/records/account';
 import type { AreaNode, DictItem } from '@/records/dictionary';
 import type { FileRecord } from '@/records/file';
 import type { CatalogueInput, FarmingRecord, InputStockItem, OperationType, PlantedCategory, RecordInputLine } from '@/records/farming';
 import type { HistoryReplyGroup, MachineRecord, PlantedCrop, StationDevice, StationTemperature, TrendReplyItem } from '@/records/home';
 import type { PageBody } from '@/records/page';
-import type { ParcelOutline, ParcelPageQuery, ParcelRecord } from '@/records/parcel';
+import type { ParcelOutline, ParcelRecord } from '@/records/parcel';
 import type { OfflineDevice, WarningRecord } from '@/records/warning';
 import type { ChannelConfig } from '@/records/channel';
 import type { TenantRecord } from '@/records/tenant';
@@ -25,8 +24,11 @@ import type { CertificateListQuery, CertificateRecord, CertificateRow, Certifica
 import type { NewsArticle, VideoCategory, VideoItem, VideoMark } from '@/records/news';
 import type { IrrigationZone, MachineConfig, ManualConfig, PanelPoint, PointMap, ZoneSetting } from '@/records/machine';
 import { TENANT_ID_KEY } from '@/storage-keys';
-import { getToken, HttpStatusError, olayRequest, uniRequest, type Fields, type ReplyEnvelope, type RequestOptions } from '@/utils/request';
-import { get, getFormText, getNoFields, JSON_TYPE, post, postBare, postFormText, queryPost } from './endpoint';
+import { getToken, HttpStatusError, type Fields, type ReplyEnvelope } from '@/utils/request';
+import { get, getNoFields, JSON_TYPE, post, postBare, postFormText, queryPost } from './endpoint';
+
+// What the way in and the login page need lives in ./session, outside this module's chunk.
+export { again, getHotUpdate, getUserInfo, loginForId, saveAutoLogin, systemList } from './session';
 
 export type { Fields, ReplyEnvelope };
 
@@ -43,13 +45,9 @@ export function UUID(): string {
 }
 
 // session and version
-export const loginForId = get<AutoLoginBody | null>('/core/autoLogin/AutoLogin');
-export const getUserInfo = getFormText<SignedInUser | null>('/logon/getUserInfo');
-export const saveAutoLogin = post('/core/autoLogin/saveAutoLogin', { via: olayRequest });
 export const delByUserId = getNoFields('/core/autoLogin/delByUserId');
 export const modifyPass = post('/user-info/modifyPass');
 // Plain text, read as text: "3020" must not turn into the number 3020 or lose its spaces.
-export const getHotUpdate = () => uniRequest<string>({ url: '/system-config/getHotUpdate', method: 'GET', dataType: 'text' });
 
 // tenant and areas
 export const getTenant = get<TenantRecord | null>('/tenant/getTenant');
@@ -67,7 +65,6 @@ export const messageUpdateStauts = post('/core/tenantMessageConfig/updateStauts'
 export const messageSave = post<ChannelConfig | null>('/core/tenantMessageConfig/save');
 
 // parcels
-export const systemList = post<PageBody<ParcelRecord> | null, ParcelPageQuery>('/core/system/list');
 export const systemGet = post<ParcelRecord | null>('/core/system/get');
 export const systemDetails = post<ParcelOutline | null>('/core/systemDetails/getByLandId');
 export const calculateArea = post('/api/system/calculateArea');
@@ -288,7 +285,6 @@ export const questionConsultationDelete = post('/core/questionConsultation/delet
 export const deleteFile = post('/app/personCenter/deleteFile');
 
 // the repeat of a request after the silent re-login: same path, fields and encoding, always posted
-export const again = (options: RequestOptions) => olayRequest<unknown>({ ...options, method: 'POST' });
 
 // ---- direct functions: the file server, the video upload, outside services ----
 

@@ -11,7 +11,7 @@ import { SESSION_KEYS, TENANT_ID_KEY, TENANT_NAME_KEY, TOKEN_KEY } from '@/stora
 // the silent re-login sends its requests through the API's own functions.
 // Each side only uses the other's function declarations, which exist before
 // either module runs, so it does not matter which of the two loads first.
-import { again, getUserInfo, loginForId } from '@/api/index';
+import { again, getUserInfo, loginForId } from '@/api/session';
 
 export type { Fields };
 

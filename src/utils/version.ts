@@ -1,7 +1,7 @@
 // The launch's update question: the installed version code against the one
 // the back end announces. Any difference prompts, a lower code too.
 import { device, openPage, ui } from '@/platform';
-import { getHotUpdate } from '@/api/index';
+import { getHotUpdate } from '@/api/session';
 
 export const DOWNLOAD_PAGE = '/pages/me/download';
 
