@@ -168,6 +168,7 @@ describe('product editor: quantity and checks', () => {
     expect(app.fakes.ui.toasts.at(-1)).toEqual({ title: '请先选择种类', icon: 'none', duration: 2000 });
     expect(app.routes().at(-1)).toBe('pages/me/product/addEdit');
     await pickCrop('C01', 'B01');
+    answer('/plant/breed/getListAllByCategoryId', []);
     await tap('.variety', w(app));
     expect(app.routes().at(-1)).toBe('pages/farming/cropType');
     expect(app.top().query.id).toBe('C01');
