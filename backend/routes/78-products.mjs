@@ -24,17 +24,33 @@ export default function register(api) {
     ];
     const picture = (groupId, name) => {
       const id = randomUUID();
-      return { id, groupId, fileUrl: `demo/product-${id}.jpg`, name: `${name}.jpg`, data: readFileSync(path.join(MEDIA, name)), createDate: '2024-03-01 08:00:00' };
+      return {
+        id,
+        groupId,
+        fileUrl: `demo/product-${id}.jpg`,
+        name: `${name}.jpg`,
+        data: readFileSync(path.join(MEDIA, name)),
+        createDate: '2024-03-01 08:00:00',
+      };
     };
     const details = {
-      P1: { remarks: '寿光大棚粉果番茄，沙瓤多汁。', productUrl: 'https://example.com/tomato', brandB: true, pictures: [['field-1.jpg', 'field-2.jpg'], ['classroom-cover-1.jpg']] },
+      P1: {
+        remarks: '寿光大棚粉果番茄，沙瓤多汁。',
+        productUrl: 'https://example.com/tomato',
+        brandB: true,
+        pictures: [['field-1.jpg', 'field-2.jpg'], ['classroom-cover-1.jpg']],
+      },
       P2: { remarks: '脆嫩水果黄瓜，生吃爽口。', productUrl: '', brandA: true, pictures: [['classroom-cover-2.jpg'], ['classroom-cover-3.jpg']] },
       P3: { remarks: '', productUrl: '', pictures: [[], []] },
     };
     for (const product of store.products) {
       const { pictures = [[], []], ...extra } = details[product.id] ?? { remarks: '', productUrl: '' };
       const [photos, reports] = pictures;
-      Object.assign(product, { brandA: false, brandB: false, brandC: false, brandD: false, productAbbreviation: '', fileId: randomUUID(), testReportNo: randomUUID() }, extra);
+      Object.assign(
+        product,
+        { brandA: false, brandB: false, brandC: false, brandD: false, productAbbreviation: '', fileId: randomUUID(), testReportNo: randomUUID() },
+        extra,
+      );
       store.files.push(...photos.map((n) => picture(product.fileId, n)), ...reports.map((n) => picture(product.testReportNo, n)));
     }
   });

@@ -44,7 +44,11 @@ describe('stand-in products', () => {
     const row = standIn.store.products.find((p: { productName: string }) => p.productName === '新番茄');
     expect(row).toMatchObject({ tenantId: 'T1001', productQuantity: 12.5, productQuantityUnitDesc: '公斤', brandB: true });
 
-    await post('/eip/core/product/save', newProduct({ id: row.id, productName: '改名', productQuantity: '1', productQuantityUnit: '2', remarks: '新简介' }), demo);
+    await post(
+      '/eip/core/product/save',
+      newProduct({ id: row.id, productName: '改名', productQuantity: '1', productQuantityUnit: '2', remarks: '新简介' }),
+      demo,
+    );
     expect(row).toMatchObject({ productName: '新番茄', productQuantity: 12.5, productQuantityUnit: '1', remarks: '新简介' });
 
     expect((await post('/eip/core/product/save', newProduct({ productQuantityUnit: '' }), demo)).success).toBe(false);

@@ -201,8 +201,8 @@ describe('product editor: pictures and saving', () => {
       brandD: 'false',
     });
     expect(body.fileId).not.toBe(body.testReportNo);
-    expect(files.groups.get(body.fileId!)).toHaveLength(2);
-    expect(files.groups.get(body.testReportNo!)).toHaveLength(1);
+    expect(files.groups.get(String(body.fileId))).toHaveLength(2);
+    expect(files.groups.get(String(body.testReportNo))).toHaveLength(1);
     expect(app.fakes.ui.loadingHistory).toContain('提交中');
     expect(app.text()).toContain('添加成功');
     expect(w(app).querySelectorAll('button')).toHaveLength(1);
@@ -291,7 +291,13 @@ describe('product editor: editing', () => {
     const { app, files } = await open({ record: stored(), photos: ['a.png'], reports: ['r.png'] });
     await tap('完成', w(app));
     expect(files.log.filter((l) => !l.startsWith('list'))).toEqual([]);
-    expect(sentTo(SAVE)[0]!.body).toMatchObject({ id: 'P1', productAbbreviation: '番茄', fileId: 'G-photo', testReportNo: 'G-report', productQuantity: '5' });
+    expect(sentTo(SAVE)[0]!.body).toMatchObject({
+      id: 'P1',
+      productAbbreviation: '番茄',
+      fileId: 'G-photo',
+      testReportNo: 'G-report',
+      productQuantity: '5',
+    });
   });
 
   it('a stored picture whose fetch failed stays on the form and in its group', async () => {

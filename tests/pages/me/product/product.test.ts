@@ -120,7 +120,14 @@ describe('product view', () => {
     );
     expect(sentTo(GET)[0]!.query).toEqual({ id: 'P1' });
     const lines = [...w(app).querySelectorAll('.line')].map((e) => e.textContent);
-    expect(lines).toEqual(['产品种类：果菜类', '产品品类：粉果番茄', '产品名称：产品P1', '数量重量：12.5公斤', '产品简介：沙瓤多汁', '购买链接：https://shop.test/p1']);
+    expect(lines).toEqual([
+      '产品种类：果菜类',
+      '产品品类：粉果番茄',
+      '产品名称：产品P1',
+      '数量重量：12.5公斤',
+      '产品简介：沙瓤多汁',
+      '购买链接：https://shop.test/p1',
+    ]);
     expect([...w(app).querySelectorAll('.mark.set')].map((e) => e.textContent?.trim())).toEqual(['绿色食品', '农产品地理标志']);
     expect(w(app).querySelectorAll('.photos .tile')).toHaveLength(2);
     expect(w(app).querySelectorAll('.reports .tile')).toHaveLength(1);
