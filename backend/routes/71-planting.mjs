@@ -25,7 +25,7 @@ export const CATEGORIES = [
 ].map(([id, categoryName]) => ({ id, categoryName }));
 
 // [id, name, category, picture]; 花卉 has no variety yet.
-const VARIETIES = [
+export const VARIETIES = [
   ['B01', '番茄', 'C01', 'tomato'],
   ['B02', '黄瓜', 'C01', 'cucumber'],
   ['B03', '辣椒', 'C01', 'pepper'],

@@ -9,6 +9,7 @@ import type { FileRecord } from '@/records/file';
 import type { CatalogueInput, FarmingRecord, InputStockItem, OperationType, PlantedCategory, RecordInputLine } from '@/records/farming';
 import type { HistoryReplyGroup, MachineRecord, PlantedCrop, StationDevice, StationTemperature, TrendReplyItem } from '@/records/home';
 import type { PageBody } from '@/records/page';
+import type { ProductRecord, ProductSave } from '@/records/product';
 import type { ParcelOutline, ParcelRecord } from '@/records/parcel';
 import type { OfflineDevice, WarningRecord } from '@/records/warning';
 import type { ChannelConfig } from '@/records/channel';
@@ -125,10 +126,10 @@ export const dictTableList = post<DictItem[]>('/dict-table/list');
 export const dictTypeList = postFormText<DictItem[]>('/dict-table/list');
 
 // products, certificates and printing
-export const productList = post<PageBody>('/core/product/list');
-export const productgetId = get('/core/product/get');
-export const productSave = post('/core/product/save');
-export const productDelete = post('/core/product/delete');
+export const productList = post<PageBody<ProductRecord>>('/core/product/list');
+export const productgetId = get<ProductRecord | null, { id: string }>('/core/product/get');
+export const productSave = post<unknown, ProductSave>('/core/product/save');
+export const productDelete = post<unknown, { id: string }>('/core/product/delete');
 export const certificateSave = post<CertificateSave & { id: string }, CertificateSave>('/core/certificate/save');
 export const certificateDelete = post<unknown, { id: string }>('/core/certificate/delete');
 export const certificateOrTraceCodeList = post<PageBody<CertificateRow>, CertificateListQuery>('/certificateOrTraceCode/list');

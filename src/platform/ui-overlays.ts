@@ -17,7 +17,9 @@ export function openActionSheet(opts: { itemList: string[]; itemColor?: string }
         show: show.value,
         actions: opts.itemList.map((name) => ({ name, color: opts.itemColor })),
         cancelText: '取消',
-        closeOnClickAction: true,
+        // Vant closes first and sends `select` a tick later, so closing on a tap
+        // would settle as a cancel; `finish` closes the sheet itself.
+        closeOnClickAction: false,
         teleport: 'body',
         onSelect: (_a: unknown, index: number) => finish(index),
         onCancel: () => finish(null),
