@@ -23,6 +23,7 @@ export const ROUTE_BUDGETS = {
   'pages/InternetOfThings/setUpManual': { kb: 5, query: '?deviceId=D1004', ready: '.switch' },
   // Plan steps
   'pages/productionPlan/productionPlanTwo': { kb: 6, query: '?produceCateId=C05&id=PL1003&execType=0&planType=03&planYear=2026', ready: '.step' },
+  'pages/productionPlan/productionPlan': { kb: 6, query: '?id=PL1004&produceCateId=C01', ready: '.step' },
   'pages/productionPlan/productionPlanAdd': { kb: 6, query: '?productCateId=C05&planId=PL1003&execType=0&planType=03&planYear=2026', ready: '.counter' },
 };
 
