@@ -25,7 +25,11 @@ export const ROUTE_BUDGETS = {
   'pages/productionPlan/productionPlanTwo': { kb: 6, query: '?produceCateId=C05&id=PL1003&execType=0&planType=03&planYear=2026', ready: '.step' },
   'pages/productionPlan/productionPlan': { kb: 6, query: '?id=PL1004&produceCateId=C01', ready: '.step' },
   'pages/productionPlan/productionPlanDetails': { kb: 6, query: '?id=PS10043&produceId=C01', ready: '.head-name' },
-  'pages/productionPlan/productionPlanAdd': { kb: 6, query: '?productCateId=C05&planId=PL1003&execType=0&planType=03&planYear=2026', ready: '.counter' },
+  'pages/productionPlan/productionPlanAdd': {
+    kb: 6,
+    query: '?productCateId=C05&planId=PL1003&execType=0&planType=03&planYear=2026',
+    ready: '.counter',
+  },
 };
 
 const gzipOf = async (file) => (await compress(readFileSync(path.join(dist, file)))).gzip.length;

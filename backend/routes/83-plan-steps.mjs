@@ -8,8 +8,30 @@ import { DAY, stamp } from '../time.mjs';
 const text = (v) => (v === undefined || v === null ? '' : String(v));
 const TYPE_NAMES = ['施肥', '打药', '浇水', '除草'];
 const SOLAR_TERMS = [
-  '小寒', '大寒', '立春', '雨水', '惊蛰', '春分', '清明', '谷雨', '立夏', '小满', '芒种', '夏至',
-  '小暑', '大暑', '立秋', '处暑', '白露', '秋分', '寒露', '霜降', '立冬', '小雪', '大雪', '冬至',
+  '小寒',
+  '大寒',
+  '立春',
+  '雨水',
+  '惊蛰',
+  '春分',
+  '清明',
+  '谷雨',
+  '立夏',
+  '小满',
+  '芒种',
+  '夏至',
+  '小暑',
+  '大暑',
+  '立秋',
+  '处暑',
+  '白露',
+  '秋分',
+  '寒露',
+  '霜降',
+  '立冬',
+  '小雪',
+  '大雪',
+  '冬至',
 ];
 const typeOf = (id) => TYPE_NAMES[Number(text(id).split('-').pop()) - 1] ?? '';
 
@@ -42,15 +64,80 @@ export default function register(api) {
     });
     store.planSteps.push(
       // An unpublished plan in solar-term mode.
-      step('PL1003', 1, { produceCateId: 'C05', execType: 0, operationsTypeId: 'OT-C05-1', solarTermsId: '3', solarTermsStartDays: '2', solarTermsEndDays: '8', planContent: '每亩追施复合肥15千克', planStatus: '0', planType: '03' }),
-      step('PL1003', 2, { produceCateId: 'C05', execType: 0, operationsTypeId: 'OT-C05-2', solarTermsId: '5', solarTermsStartDays: '0', solarTermsEndDays: '5', planContent: '喷施防治霜霉病药剂', planStatus: '0', planType: '03' }),
+      step('PL1003', 1, {
+        produceCateId: 'C05',
+        execType: 0,
+        operationsTypeId: 'OT-C05-1',
+        solarTermsId: '3',
+        solarTermsStartDays: '2',
+        solarTermsEndDays: '8',
+        planContent: '每亩追施复合肥15千克',
+        planStatus: '0',
+        planType: '03',
+      }),
+      step('PL1003', 2, {
+        produceCateId: 'C05',
+        execType: 0,
+        operationsTypeId: 'OT-C05-2',
+        solarTermsId: '5',
+        solarTermsStartDays: '0',
+        solarTermsEndDays: '5',
+        planContent: '喷施防治霜霉病药剂',
+        planStatus: '0',
+        planType: '03',
+      }),
       // An unpublished plan in calendar mode.
-      step('PL1002', 1, { execType: 1, operationsTypeId: 'OT-C01-3', execStartDate: at(10), execEndDate: at(15), planContent: '定植后浇透水', planStatus: '0', planType: '02' }),
+      step('PL1002', 1, {
+        execType: 1,
+        operationsTypeId: 'OT-C01-3',
+        execStartDate: at(10),
+        execEndDate: at(15),
+        planContent: '定植后浇透水',
+        planStatus: '0',
+        planType: '02',
+      }),
       // The published calendar plan: one step of every status.
-      step('PL1004', 1, { execType: 1, operationsTypeId: 'OT-C01-3', execStartDate: at(-3), execEndDate: at(4), planContent: '滴灌浇水，每次2小时', planStatus: '1', execSchedule: 40, planType: '01' }),
-      step('PL1004', 2, { execType: 1, operationsTypeId: 'OT-C01-1', execStartDate: at(5), execEndDate: at(12), planContent: '追施钾肥', planStatus: '0', planType: '01' }),
-      step('PL1004', 3, { execType: 1, operationsTypeId: 'OT-C01-4', execStartDate: at(-30), execEndDate: at(-20), planContent: '人工除草一次', planStatus: '2', execSchedule: 100, planType: '01' }),
-      step('PL1004', 4, { execType: 1, operationsTypeId: 'OT-C01-2', execStartDate: at(-15), execEndDate: at(-10), planContent: '防治蚜虫', planStatus: '3', stopReason: '虫情已控制', stopByDesc: '李青禾', stopDate: at(-12), planType: '01' }),
+      step('PL1004', 1, {
+        execType: 1,
+        operationsTypeId: 'OT-C01-3',
+        execStartDate: at(-3),
+        execEndDate: at(4),
+        planContent: '滴灌浇水，每次2小时',
+        planStatus: '1',
+        execSchedule: 40,
+        planType: '01',
+      }),
+      step('PL1004', 2, {
+        execType: 1,
+        operationsTypeId: 'OT-C01-1',
+        execStartDate: at(5),
+        execEndDate: at(12),
+        planContent: '追施钾肥',
+        planStatus: '0',
+        planType: '01',
+      }),
+      step('PL1004', 3, {
+        execType: 1,
+        operationsTypeId: 'OT-C01-4',
+        execStartDate: at(-30),
+        execEndDate: at(-20),
+        planContent: '人工除草一次',
+        planStatus: '2',
+        execSchedule: 100,
+        planType: '01',
+      }),
+      step('PL1004', 4, {
+        execType: 1,
+        operationsTypeId: 'OT-C01-2',
+        execStartDate: at(-15),
+        execEndDate: at(-10),
+        planContent: '防治蚜虫',
+        planStatus: '3',
+        stopReason: '虫情已控制',
+        stopByDesc: '李青禾',
+        stopDate: at(-12),
+        planType: '01',
+      }),
     );
   });
 
@@ -100,7 +187,14 @@ export default function register(api) {
         if (!s) return api.fail('计划不存在');
         Object.assign(s, fields);
       } else {
-        api.store.planSteps.push({ id: randomUUID(), tenantId: req.user.tenantId, planId: plan.id, produceCateId: plan.produceCateId, isDeleted: 'F', ...fields });
+        api.store.planSteps.push({
+          id: randomUUID(),
+          tenantId: req.user.tenantId,
+          planId: plan.id,
+          produceCateId: plan.produceCateId,
+          isDeleted: 'F',
+          ...fields,
+        });
       }
       return api.ok(null, '操作成功');
     },

@@ -23,11 +23,37 @@ describe('stand-in plan steps', () => {
 
   it('saves, edits, deletes and stops; a blank stop reason and another tenant are refused', async () => {
     const token = await session();
-    const base = { planId: 'PL1003', planType: '03', produceCateId: 'C05', tenantId: 'T1001', execType: '0', solarTermsId: '1', operationsTypeId: 'OT-C05-3', planStatus: '0', isDeleted: 'F' };
-    expect((await post('/eip/farm/plantPlanTenantRec/save', { ...base, id: '', solarTermsStartDays: '3', solarTermsEndDays: '10', planContent: '新步骤' }, token)).success).toBe(true);
+    const base = {
+      planId: 'PL1003',
+      planType: '03',
+      produceCateId: 'C05',
+      tenantId: 'T1001',
+      execType: '0',
+      solarTermsId: '1',
+      operationsTypeId: 'OT-C05-3',
+      planStatus: '0',
+      isDeleted: 'F',
+    };
+    expect(
+      (
+        await post(
+          '/eip/farm/plantPlanTenantRec/save',
+          { ...base, id: '', solarTermsStartDays: '3', solarTermsEndDays: '10', planContent: '新步骤' },
+          token,
+        )
+      ).success,
+    ).toBe(true);
     const added = (await steps(token, { planId: 'PL1003' })).content.find((s: { planContent: string }) => s.planContent === '新步骤');
     expect(added).toMatchObject({ execDateDesc: '小寒后3至10天', operationsTypeDesc: '浇水', planStatus: '0' });
-    expect((await post('/eip/farm/plantPlanTenantRec/save', { ...base, id: added.id, solarTermsStartDays: '4', solarTermsEndDays: '9', planContent: '改过' }, token)).success).toBe(true);
+    expect(
+      (
+        await post(
+          '/eip/farm/plantPlanTenantRec/save',
+          { ...base, id: added.id, solarTermsStartDays: '4', solarTermsEndDays: '9', planContent: '改过' },
+          token,
+        )
+      ).success,
+    ).toBe(true);
     expect((await post('/eip/farm/plantPlanTenantRec/delete', { id: added.id }, await session('newgrower'))).success).toBe(false);
     expect((await post('/eip/farm/plantPlanTenantRec/delete', { id: added.id }, token)).success).toBe(true);
     expect((await steps(token, { planId: 'PL1003' })).total).toBe(2);

@@ -64,7 +64,9 @@ describe('published plan', () => {
       step('E', '2', { execStartDate: minuteAgo }),
       step('X', '3', { execStartDate: minuteAgo }),
     ]);
-    const due = ['R', 'W', 'T', 'E', 'X'].map((id) => rowOf(app, id).querySelector('.step-create') !== null && rowOf(app, id).querySelector('.step-stop') !== null);
+    const due = ['R', 'W', 'T', 'E', 'X'].map(
+      (id) => rowOf(app, id).querySelector('.step-create') !== null && rowOf(app, id).querySelector('.step-stop') !== null,
+    );
     expect(due).toEqual([true, true, false, false, false]);
     expect(rowOf(app, 'R').querySelector<HTMLElement>('.badge')!.style.backgroundColor).toBe('#43ad3d');
   });

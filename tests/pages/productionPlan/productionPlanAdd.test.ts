@@ -122,7 +122,20 @@ describe('step editor, solar-term mode', () => {
   });
 
   it('editing: the step reply fills the term whatever came first, sends its own dates only (none: empty) and status "0"', async () => {
-    answer(GET, ok({ id: 'PS1', execType: 0, solarTermsId: '3', solarTermsStartDays: 2, solarTermsEndDays: 8, operationsTypeId: 'OT2', operationsTypeDesc: '浇水', planContent: '滴灌', planStatus: '1' }));
+    answer(
+      GET,
+      ok({
+        id: 'PS1',
+        execType: 0,
+        solarTermsId: '3',
+        solarTermsStartDays: 2,
+        solarTermsEndDays: 8,
+        operationsTypeId: 'OT2',
+        operationsTypeDesc: '浇水',
+        planContent: '滴灌',
+        planStatus: '1',
+      }),
+    );
     answer(SAVE, ok());
     const app = await open({ execType: '0', id: 'PS1' });
     expect(win(app).querySelector('.tl-title')!.textContent).toBe('编辑');
@@ -130,7 +143,15 @@ describe('step editor, solar-term mode', () => {
     expect(win(app).querySelector('.type')!.textContent!.trim()).toBe('浇水');
     expect(sentTo('/solarTerm/getNext')).toEqual([]);
     await tap('确定', win(app));
-    expect(saved()[0]).toMatchObject({ id: 'PS1', solarTermsId: '3', solarTermsStartDays: '2', solarTermsEndDays: '8', execStartDate: '', execEndDate: '', planStatus: '0' });
+    expect(saved()[0]).toMatchObject({
+      id: 'PS1',
+      solarTermsId: '3',
+      solarTermsStartDays: '2',
+      solarTermsEndDays: '8',
+      execStartDate: '',
+      execEndDate: '',
+      planStatus: '0',
+    });
     expect(app.fakes.ui.toasts.at(-1)).toMatchObject({ title: '编辑成功', icon: 'success' });
   });
 
@@ -171,7 +192,10 @@ describe('step editor, calendar mode', () => {
 
   it('editing a step without dates fills today; stored dates keep only their day', async () => {
     vi.useFakeTimers({ toFake: ['Date'], now: new Date(2025, 5, 1, 9), shouldAdvanceTime: true });
-    answer(GET, ok({ id: 'PS2', execType: 1, execStartDate: '2025-04-01 00:00:00', operationsTypeId: 'OT1', operationsTypeDesc: '施肥', planContent: 'x' }));
+    answer(
+      GET,
+      ok({ id: 'PS2', execType: 1, execStartDate: '2025-04-01 00:00:00', operationsTypeId: 'OT1', operationsTypeDesc: '施肥', planContent: 'x' }),
+    );
     const app = await open({ execType: '1', id: 'PS2' });
     expect(win(app).querySelector('.start-date')!.textContent!.trim()).toBe('2025-04-01');
     expect(win(app).querySelector('.end-date')!.textContent!.trim()).toBe('2025-06-01');
