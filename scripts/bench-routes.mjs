@@ -21,6 +21,15 @@ export const ROUTE_BUDGETS = {
   'pages/InternetOfThings/subregion': { kb: 5, query: '?deviceId=D1004&fqStartButtonKey=FQ', ready: '.zone' },
   'pages/InternetOfThings/subregionEdit': { kb: 5, query: '?deviceId=D1004&configId=ZC1', ready: '.setting-input' },
   'pages/InternetOfThings/setUpManual': { kb: 5, query: '?deviceId=D1004', ready: '.switch' },
+  // Plan steps
+  'pages/productionPlan/productionPlanTwo': { kb: 6, query: '?produceCateId=C05&id=PL1003&execType=0&planType=03&planYear=2026', ready: '.step' },
+  'pages/productionPlan/productionPlan': { kb: 6, query: '?id=PL1004&produceCateId=C01', ready: '.step' },
+  'pages/productionPlan/productionPlanDetails': { kb: 6, query: '?id=PS10043&produceId=C01', ready: '.head-name' },
+  'pages/productionPlan/productionPlanAdd': {
+    kb: 6,
+    query: '?productCateId=C05&planId=PL1003&execType=0&planType=03&planYear=2026',
+    ready: '.counter',
+  },
 };
 
 const gzipOf = async (file) => (await compress(readFileSync(path.join(dist, file)))).gzip.length;

@@ -26,8 +26,9 @@ export interface PagedListOptions {
    * (`content` and `total`) and nothing is asked past ceil(total / pageSize).
    * "none": every bottom event asks the next page, and a body that is the
    * list itself is accepted too.
+   * "short": like "none", but a page with fewer than pageSize rows ends the list.
    */
-  end?: 'total' | 'none';
+  end?: 'total' | 'none' | 'short';
   /** A field every row must carry, for lists that key rows by it; rows without it are skipped. Default none. */
   rowKey?: string;
   /** The page asks page 1 itself (`reload`) when it is ready to; showing the page asks nothing. Default false. */
@@ -46,6 +47,8 @@ export function usePagedList<Row extends object>(request: PageRequest<Row>, opti
   /** Pages taken into the list this round; a failed page does not count, so it is asked again. */
   let pagesIn = 0;
   let started = false;
+  /** A short page came back under the "short" rule. */
+  let ended = false;
 
   async function receive(sent: Promise<ListReply<Row>>, pageNumber: number, mine: number) {
     loading = true;
@@ -57,11 +60,12 @@ export function usePagedList<Row extends object>(request: PageRequest<Row>, opti
     }
     if (mine !== round) return;
     loading = false;
-    const page = pageOf(reply, end === 'none');
+    const page = pageOf(reply, end !== 'total');
     if (!page) return;
     pagesIn = pageNumber;
     if (end === 'total') total.value = page.total ?? 0;
     const fresh = recordRows<Row>(page.rows, rowKey);
+    if (end === 'short') ended = page.rows.length < pageSize;
     // Page 1 replaces the list only when it comes, so a failed reload leaves the rows as they were.
     rows.value = pageNumber === 1 ? fresh : [...rows.value, ...fresh];
     empty.value = rows.value.length === 0;
@@ -74,13 +78,14 @@ export function usePagedList<Row extends object>(request: PageRequest<Row>, opti
     if (!sent) return false;
     round += 1;
     pagesIn = 0;
+    ended = false;
     void receive(sent, 1, round);
     return true;
   }
 
   /** The next page, unless one is on its way or the list has ended. */
   function loadMore() {
-    if (loading) return;
+    if (loading || ended) return;
     if (end === 'total' && pagesIn > 0 && pagesIn >= Math.ceil(total.value / pageSize)) return;
     const sent = request(pagesIn + 1);
     if (sent) void receive(sent, pagesIn + 1, round);
@@ -91,6 +96,7 @@ export function usePagedList<Row extends object>(request: PageRequest<Row>, opti
     round += 1;
     pagesIn = 0;
     loading = false;
+    ended = false;
     rows.value = [];
     total.value = 0;
     empty.value = false;
