@@ -21,6 +21,8 @@ export const ROUTE_BUDGETS = {
   'pages/InternetOfThings/subregion': { kb: 5, query: '?deviceId=D1004&fqStartButtonKey=FQ', ready: '.zone' },
   'pages/InternetOfThings/subregionEdit': { kb: 5, query: '?deviceId=D1004&configId=ZC1', ready: '.setting-input' },
   'pages/InternetOfThings/setUpManual': { kb: 5, query: '?deviceId=D1004', ready: '.switch' },
+  'pages/me/customAlerts': { kb: 5, query: '', ready: '.rule' },
+  'pages/me/customAlertsAdd': { kb: 8, query: '?id=AR1001', ready: '.condition' },
 };
 
 const gzipOf = async (file) => (await compress(readFileSync(path.join(dist, file)))).gzip.length;
