@@ -33,16 +33,41 @@ const SEEDS = [
   ['地温过低', [['v3', '≤', 8]], '', 'shock'],
   ['光照不足', [['v5', '<', 2000]], '4', 'shock'],
   ['二氧化碳偏高', [['v6', '>', 1500]], '2', 'shock'],
-  ['闷热预警', [['v1', '≥', 30], ['v2', '≥', 80]], '2', 'shock,message'],
-  ['霜冻预警', [['v1', '≤', 0], ['v3', '≤', 2]], '1', 'shock'],
+  [
+    '闷热预警',
+    [
+      ['v1', '≥', 30],
+      ['v2', '≥', 80],
+    ],
+    '2',
+    'shock,message',
+  ],
+  [
+    '霜冻预警',
+    [
+      ['v1', '≤', 0],
+      ['v3', '≤', 2],
+    ],
+    '1',
+    'shock',
+  ],
   ['土壤过湿', [['v4', '>', 85]], '', 'shock'],
   ['夜间低温', [['v1', '<', 10]], '1', 'message'],
-  ['温差过大', [['v1', '>', 32], ['v3', '<', 12]], '', 'shock'],
+  [
+    '温差过大',
+    [
+      ['v1', '>', 32],
+      ['v3', '<', 12],
+    ],
+    '',
+    'shock',
+  ],
 ];
 
 const unitOf = (value) => SENSOR_ALIASES.find((a) => a.value === value)?.unit ?? '';
 const nameOf = (value) => SENSOR_ALIASES.find((a) => a.value === value)?.label ?? value;
-const descOf = (conditions) => conditions.map((c) => `${nameOf(c.relationAliases)}（${unitOf(c.relationAliases)}）${c.ruleCondition}${c.ruleValue}`).join(',');
+const descOf = (conditions) =>
+  conditions.map((c) => `${nameOf(c.relationAliases)}（${unitOf(c.relationAliases)}）${c.ruleCondition}${c.ruleValue}`).join(',');
 
 export default function register(api) {
   api.seed((store) => {
@@ -100,11 +125,9 @@ export default function register(api) {
     { signedIn: true },
   );
 
-  api.get(
-    '/eip/early_warning/disasterTenantManagementExt/getRuleExtList',
-    (req) => api.ok(own(req, req.fields.managementId)?.conditions ?? []),
-    { signedIn: true },
-  );
+  api.get('/eip/early_warning/disasterTenantManagementExt/getRuleExtList', (req) => api.ok(own(req, req.fields.managementId)?.conditions ?? []), {
+    signedIn: true,
+  });
 
   api.get(
     '/eip/early_warning/disasterTenantManagement/delete',
@@ -145,7 +168,11 @@ export default function register(api) {
         return api.fail('规则内容不正确');
       }
       if (!Array.isArray(conditions) || conditions.length < 1 || conditions.length > 3) return api.fail('规则内容不正确');
-      conditions = conditions.map((c) => ({ relationAliases: text(c?.relationAliases), ruleCondition: text(c?.ruleCondition), ruleValue: Number(c?.ruleValue) }));
+      conditions = conditions.map((c) => ({
+        relationAliases: text(c?.relationAliases),
+        ruleCondition: text(c?.ruleCondition),
+        ruleValue: Number(c?.ruleValue),
+      }));
       if (conditions.some((c) => !c.relationAliases || !['<', '≤', '>', '≥'].includes(c.ruleCondition) || !Number.isFinite(c.ruleValue)))
         return api.fail('规则内容不正确');
       const taken = (key, value) => api.store.alertRules.some((r) => r.tenantId === tenantId && r !== existing && r[key] === value);

@@ -8,7 +8,5 @@ export const disasterTenantManagementGet = get<AlertRule | null>('/early_warning
 export const disasterTenantManagementDelete = get('/early_warning/disasterTenantManagement/delete');
 export const disasterTenantManagementOnlyOne = post('/early_warning/disasterTenantManagement/onlyOne');
 export const disasterTenantManagementSave = post('/early_warning/disasterTenantManagement/save');
-export const disasterTenantManagementExtGetRuleExtList = get<AlertCondition[] | null>(
-  '/early_warning/disasterTenantManagementExt/getRuleExtList',
-);
+export const disasterTenantManagementExtGetRuleExtList = get<AlertCondition[] | null>('/early_warning/disasterTenantManagementExt/getRuleExtList');
 export const getSensorAliasByTenantId = post<SensorAlias[] | null>('/early_warning/disasterTenantManagementExt/getSensorAliasByTenantId');

@@ -44,7 +44,13 @@ export function rowsFromConditions(conditions: readonly AlertCondition[], aliase
 }
 
 function rowOf(c: AlertCondition, name: string, unit: string): ConditionRow {
-  return { relationAliasesName: name, relationAliases: String(c.relationAliases), unit, ruleCondition: String(c.ruleCondition), ruleValue: Number(c.ruleValue) || 0 };
+  return {
+    relationAliasesName: name,
+    relationAliases: String(c.relationAliases),
+    unit,
+    ruleCondition: String(c.ruleCondition),
+    ruleValue: Number(c.ruleValue) || 0,
+  };
 }
 
 /** The value field's reading: null when more than two decimals follow the first ".". */

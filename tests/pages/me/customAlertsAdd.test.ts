@@ -27,7 +27,13 @@ beforeEach(() => {
   answer(DICT, ok(kinds));
   answer(ONLY_ONE, ok());
   answer(SAVE, ok());
-  answer(CHANNELS, ok([{ configType: 'config_type_sms', bindInfor: '13800000009' }, { configType: 'config_type_sms', bindInfor: '13800000001' }]));
+  answer(
+    CHANNELS,
+    ok([
+      { configType: 'config_type_sms', bindInfor: '13800000009' },
+      { configType: 'config_type_sms', bindInfor: '13800000001' },
+    ]),
+  );
 });
 afterEach(() => vi.useRealTimers());
 
@@ -188,12 +194,26 @@ describe('alert rule editor', () => {
   });
 
   it('editing: title, fields, conditions in alias order with an unknown one kept and saved back', async () => {
-    answer(CONDITIONS, ok([
-      { relationAliases: 'gone', ruleCondition: '>', ruleValue: 3 },
-      { relationAliases: 'v4', ruleCondition: '<', ruleValue: 10 },
-      { relationAliases: 'v1', ruleCondition: '≥', ruleValue: 30 },
-    ]));
-    answer(GET, ok({ id: 'AR1', ruleName: '旧规则', warningInterval: 30, warningIntervalUnit: 'minute', warningPhone: '', warningMethod: 'message', deviceTypes: '2' }));
+    answer(
+      CONDITIONS,
+      ok([
+        { relationAliases: 'gone', ruleCondition: '>', ruleValue: 3 },
+        { relationAliases: 'v4', ruleCondition: '<', ruleValue: 10 },
+        { relationAliases: 'v1', ruleCondition: '≥', ruleValue: 30 },
+      ]),
+    );
+    answer(
+      GET,
+      ok({
+        id: 'AR1',
+        ruleName: '旧规则',
+        warningInterval: 30,
+        warningIntervalUnit: 'minute',
+        warningPhone: '',
+        warningMethod: 'message',
+        deviceTypes: '2',
+      }),
+    );
     const app = await open('?id=AR1');
     expect(app.top().title.value).toBe('编辑');
     expect(sentTo(CONDITIONS)[0]!.fields).toEqual({ managementId: 'AR1' });
@@ -206,7 +226,8 @@ describe('alert rule editor', () => {
     await tap('.confirm', win(app));
     expect(sentTo(SAVE)[0]!.fields).toMatchObject({
       id: 'AR1',
-      ruleExtList: '[{"ruleValue":30,"ruleCondition":"≥","relationAliases":"v1"},{"ruleValue":10,"ruleCondition":"<","relationAliases":"v4"},{"ruleValue":3,"ruleCondition":">","relationAliases":"gone"}]',
+      ruleExtList:
+        '[{"ruleValue":30,"ruleCondition":"≥","relationAliases":"v1"},{"ruleValue":10,"ruleCondition":"<","relationAliases":"v4"},{"ruleValue":3,"ruleCondition":">","relationAliases":"gone"}]',
       warningIntervalUnit: 'minute',
       warningMethod: 'message',
       deviceTypes: '2',
