@@ -30,6 +30,8 @@ export const ROUTE_BUDGETS = {
     query: '?productCateId=C05&planId=PL1003&execType=0&planType=03&planYear=2026',
     ready: '.counter',
   },
+  'pages/me/customAlerts': { kb: 5, query: '', ready: '.rule' },
+  'pages/me/customAlertsAdd': { kb: 8, query: '?id=AR1001', ready: '.condition' },
 };
 
 const gzipOf = async (file) => (await compress(readFileSync(path.join(dist, file)))).gzip.length;

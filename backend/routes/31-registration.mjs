@@ -43,6 +43,7 @@ export default function register(api) {
     store.tenantTypes = [...TENANT_TYPES];
     // Phones whose code passed a check, until that code expires: a registration needs one.
     store.checkedPhones = new Map();
+    store.tenantCheckedPhones = new Set();
     // The rejected demo registration carries what its form showed.
     Object.assign(
       store.registrations.find((r) => r.id === 'R3002'),
@@ -64,6 +65,8 @@ export default function register(api) {
     const sent = api.store.smsCodes.get(telephone);
     if (!sent || sent.expires < Date.now() || !phoneCode || sent.code !== phoneCode) return api.fail('验证码错误或已过期');
     api.store.checkedPhones.set(telephone, sent.expires);
+    // A signed-in check vouches for the phone to the tenant (the alert rules' SMS phone).
+    if (req.user) api.store.tenantCheckedPhones.add(`${req.user.tenantId}:${telephone}`);
     return api.ok(null, '验证成功');
   });
 

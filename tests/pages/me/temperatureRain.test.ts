@@ -294,7 +294,8 @@ describe('accumulated temperature and rain page', () => {
     let release!: (reply: Response) => void;
     answer(REPORT, () => new Promise<Response>((r) => (release = r)));
     const app = await open();
-    expect(app.fakes.ui.loading?.title).toBe('加载中');
+    // The report is asked after the tenant's reply: on a busy machine that takes more than the settle rounds.
+    await vi.waitFor(() => expect(app.fakes.ui.loading?.title).toBe('加载中'));
     // Only the page's own timers are faked, from the moment the reply is let go.
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     release(HttpResponse.json(ok(report())));
