@@ -21,6 +21,8 @@ export const ROUTE_BUDGETS = {
   'pages/InternetOfThings/subregion': { kb: 5, query: '?deviceId=D1004&fqStartButtonKey=FQ', ready: '.zone' },
   'pages/InternetOfThings/subregionEdit': { kb: 5, query: '?deviceId=D1004&configId=ZC1', ready: '.setting-input' },
   'pages/InternetOfThings/setUpManual': { kb: 5, query: '?deviceId=D1004', ready: '.switch' },
+  'pages/bookkeeping/bookkeeping': { kb: 8, query: '', ready: '.entry' },
+  'pages/bookkeeping/bookkeepingNote': { kb: 8, query: '', ready: '.cell' },
 };
 
 const gzipOf = async (file) => (await compress(readFileSync(path.join(dist, file)))).gzip.length;

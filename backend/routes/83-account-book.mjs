@@ -96,10 +96,10 @@ export default function register(api) {
   };
   const signedIn = { signedIn: true };
 
-  api.post('/core/accountBook/getAllData', (req) => api.ok(figures(ofType(req))), signedIn);
-  api.post('/core/accountBook/getMonthData', (req) => api.ok(figures(ofType(req).filter(inMonth(req.fields)))), signedIn);
+  api.post('/eip/core/accountBook/getAllData', (req) => api.ok(figures(ofType(req))), signedIn);
+  api.post('/eip/core/accountBook/getMonthData', (req) => api.ok(figures(ofType(req).filter(inMonth(req.fields)))), signedIn);
   api.post(
-    '/core/accountBook/list',
+    '/eip/core/accountBook/list',
     (req) => {
       const list = ofType(req)
         .filter(inMonth(req.fields))
@@ -110,7 +110,7 @@ export default function register(api) {
     signedIn,
   );
   api.post(
-    '/core/accountBook/getRankings',
+    '/eip/core/accountBook/getRankings',
     (req) => {
       const sums = {};
       for (const e of ofType(req).filter(inPeriod(req.fields.searchDate))) {
@@ -122,7 +122,7 @@ export default function register(api) {
     signedIn,
   );
   api.get(
-    '/core/accountBook/get',
+    '/eip/core/accountBook/get',
     (req) => {
       const entry = mine(req).find((e) => e.id === text(req.fields.id));
       return entry ? api.ok(shown(entry)) : api.fail('记录不存在');
@@ -130,7 +130,7 @@ export default function register(api) {
     signedIn,
   );
   api.get(
-    '/core/accountBook/delete',
+    '/eip/core/accountBook/delete',
     (req) => {
       const entry = mine(req).find((e) => e.id === text(req.fields.id));
       if (!entry) return api.fail('记录不存在');
@@ -140,7 +140,7 @@ export default function register(api) {
     signedIn,
   );
   api.post(
-    '/core/accountBook/save',
+    '/eip/core/accountBook/save',
     (req) => {
       const f = req.fields;
       const amount = Number(f.accountAmount);
@@ -172,7 +172,7 @@ export default function register(api) {
     signedIn,
   );
   api.post(
-    '/core/accountBookCategory/findAllCate',
+    '/eip/core/accountBookCategory/findAllCate',
     (req) =>
       api.ok(
         api.store.accountCategories
@@ -182,7 +182,7 @@ export default function register(api) {
     signedIn,
   );
   api.post(
-    '/core/accountBookCategory/save',
+    '/eip/core/accountBookCategory/save',
     (req) => {
       const name = text(req.fields.categoryName);
       const type = Number(req.fields.accountType);
