@@ -17,7 +17,9 @@ export function openActionSheet(opts: { itemList: string[]; itemColor?: string }
         show: show.value,
         actions: opts.itemList.map((name) => ({ name, color: opts.itemColor })),
         cancelText: '取消',
-        closeOnClickAction: true,
+        // Vant closes first and reports the item a tick later, so its own closing would answer "cancelled";
+        // finishing on the item closes the sheet instead.
+        closeOnClickAction: false,
         teleport: 'body',
         onSelect: (_a: unknown, index: number) => finish(index),
         onCancel: () => finish(null),

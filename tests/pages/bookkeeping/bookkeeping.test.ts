@@ -145,3 +145,24 @@ describe('account book overview', () => {
     expect(w(app).textContent).not.toContain('undefined');
   });
 });
+
+describe('account book overview below the entry pages', () => {
+  it('an edit and then a deletion, both while the book is hidden, reload it twice; on top, one event reloads once', async () => {
+    serve();
+    const app = await open();
+    await openPage('/pages/bookkeeping/bookkeepingDetails?id=A1');
+    await settle();
+    clearSent();
+    events.emit('shuaxinbiji', true);
+    await settle();
+    events.emit('shuaxinbiji', true);
+    await settle();
+    expect(sentTo(LIST)).toHaveLength(2);
+    await app.back();
+    clearSent();
+    events.emit('shuaxinbiji', true);
+    events.emit('shuaxinbiji', true);
+    await settle();
+    expect(sentTo(LIST)).toHaveLength(1);
+  });
+});
