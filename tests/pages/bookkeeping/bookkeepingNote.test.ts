@@ -109,7 +109,15 @@ describe('entry page: saving', () => {
     await type('.remarks', '两袋', w(app));
     await tap('确定', w(app).querySelector('.buttons')!);
     expect(sentTo(SAVE).map((r) => r.body)).toEqual([
-      { accountDate: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/), accountType: '1', accountCategory: 'E4', accountAmount: '1234.5', tenantId: 'T1', remarks: '两袋', imgNo: '' },
+      {
+        accountDate: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/),
+        accountType: '1',
+        accountCategory: 'E4',
+        accountAmount: '1234.5',
+        tenantId: 'T1',
+        remarks: '两袋',
+        imgNo: '',
+      },
     ]);
     expect(app.fakes.ui.loadingHistory).toContain('提交中');
     expect(heard).toEqual([true]);
@@ -146,7 +154,10 @@ describe('entry page: saving', () => {
   it('an edited entry with f1, f2, f3: f2 removed, one added: one upload into its imgNo, the save, then only f2 deleted', async () => {
     const files = serveFileServer();
     const stored = files.put('G1', 'f1.png', 'f2.png', 'f3.png');
-    answer(GET, ok({ id: 'A1', accountType: 2, accountAmount: 88, accountDate: '2025-06-03 10:00:00', remarks: '旧', accountCategory: 'I2', imgNo: 'G1' }));
+    answer(
+      GET,
+      ok({ id: 'A1', accountType: 2, accountAmount: 88, accountDate: '2025-06-03 10:00:00', remarks: '旧', accountCategory: 'I2', imgNo: 'G1' }),
+    );
     const { app } = await reopen('?id=A1');
     expect(w(app).querySelector<HTMLInputElement>('.amount')!.value).toBe('88');
     expect(w(app).querySelector('.date')!.textContent).toBe('2025-06-03');
