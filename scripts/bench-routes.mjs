@@ -32,6 +32,8 @@ export const ROUTE_BUDGETS = {
   },
   'pages/me/customAlerts': { kb: 5, query: '', ready: '.rule' },
   'pages/me/customAlertsAdd': { kb: 8, query: '?id=AR1001', ready: '.condition' },
+  'pages/bookkeeping/bookkeeping': { kb: 8, query: '', ready: '.entry' },
+  'pages/bookkeeping/bookkeepingNote': { kb: 8, query: '', ready: '.cell' },
 };
 
 const gzipOf = async (file) => (await compress(readFileSync(path.join(dist, file)))).gzip.length;

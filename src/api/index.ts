@@ -14,6 +14,7 @@ import type { ParcelOutline, ParcelRecord } from '@/records/parcel';
 import type { OfflineDevice, WarningRecord } from '@/records/warning';
 import type { ChannelConfig } from '@/records/channel';
 import type { TenantRecord } from '@/records/tenant';
+import type { AccountEntry } from '@/records/accountBook';
 import type { StockMovement, SupplierRecord } from '@/records/stock';
 import type { PatrolEntry, PatrolListQuery, PatrolPublish, PatrolPublished, PatrolRecord } from '@/records/patrol';
 import type { DeviceRecord, ParcelPlanting, SensorReading } from '@/records/device';
@@ -161,7 +162,7 @@ export const solarTermGetAll = post('/farm/solarTerm/getAll');
 export const solarTermGetNext = post('/farm/solarTerm/getNext');
 
 // account book
-export const accountBookList = post<PageBody>('/core/accountBook/list');
+export const accountBookList = post<PageBody<AccountEntry> | null>('/core/accountBook/list');
 export const accountBookGet = get('/core/accountBook/get');
 export const accountBookGetMonthData = post('/core/accountBook/getMonthData');
 export const accountBookGetAllData = post('/core/accountBook/getAllData');

@@ -17,6 +17,8 @@ export interface SubmitOptions<R> {
   hideAfterSuccess?: number;
   /** How long the overlay stays after a request that got no reply, in ms (the request layer has said why). Default 0. */
   hideAfterFailure?: number;
+  /** How long a refusal's `msg` shows, in ms. Default 2000. */
+  refusalToast?: number;
 }
 
 /** `submit(...)` sends and resolves with the reply when it succeeded (`success` true), else null. */
@@ -24,7 +26,7 @@ export function useSubmit<A extends unknown[], R extends { success?: unknown; ms
   send: (...args: A) => Promise<R | null | undefined>,
   options: SubmitOptions<R> = {},
 ) {
-  const { loadingTitle = '提交中', overlay = true, onSuccess, hideAfterSuccess = 0, hideAfterFailure = 0 } = options;
+  const { loadingTitle = '提交中', overlay = true, onSuccess, hideAfterSuccess = 0, hideAfterFailure = 0, refusalToast } = options;
   const busy = ref(false);
 
   const hide = () => {
@@ -47,7 +49,7 @@ export function useSubmit<A extends unknown[], R extends { success?: unknown; ms
     }
     if (!succeeded(reply)) {
       hide();
-      showPlainToast(typeof reply?.msg === 'string' ? reply.msg : '');
+      showPlainToast(typeof reply?.msg === 'string' ? reply.msg : '', refusalToast);
       busy.value = false;
       return null;
     }
