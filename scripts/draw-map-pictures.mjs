@@ -1,10 +1,12 @@
 // Draws the map pictures from the SVG below, through Chromium: the map web
 // pages' (hybrid/html/image/*.png) and the same ones for the app's own map
 // pages (public/static, the device markers in public/static/xin), with the
-// corner marker of the drawing page. Run once after changing a picture:
+// corner marker of the drawing page, and the plan step badges
+// (public/static/image). Run once after changing a picture:
 //   node scripts/draw-map-pictures.mjs
 import { chromium } from 'playwright-core';
 import { execSync } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -68,6 +70,16 @@ const appPictures = {
     [30, 38],
     `<svg xmlns="http://www.w3.org/2000/svg" width="30" height="38" viewBox="0 0 30 38"><path d="M15 37C15 37 3 22.5 3 14a12 12 0 0 1 24 0c0 8.5-12 23-12 23z" fill="#319EB9" stroke="#fff" stroke-width="2.5"/><circle cx="15" cy="14" r="4.5" fill="#fff"/></svg>`,
   ],
+  // The plan step badges by plan type ("02", "01", "03" in that order): a rosette with a sprout.
+  ...Object.fromEntries(
+    ['#2e9d57', '#1f6fff', '#e07b1a'].map((colour, i) => [
+      `image/type${i + 1}.png`,
+      [
+        [120, 120],
+        `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120"><path d="M38 70 26 112l18-8 10 16 8-40zM82 70l12 42-18-8-10 16-8-40z" fill="${colour}" opacity=".75"/><circle cx="60" cy="50" r="42" fill="${colour}"/><circle cx="60" cy="50" r="33" fill="none" stroke="#fff" stroke-width="3" stroke-dasharray="5 4"/><path d="M60 72V44" stroke="#fff" stroke-width="5" stroke-linecap="round"/><path d="M60 50c-14 0-20-10-20-18 12 0 20 6 20 18zM60 44c0-12 8-18 20-18 0 8-6 18-20 18z" fill="#fff"/></svg>`,
+      ],
+    ]),
+  ),
 };
 const shared = ['Return.png', 'maps.png', 'addImg.png'];
 const kinds = ['s22.png', 's23.png', 's24.png', 's25.png', 's26.png', 's27.png', 's28.png'];
@@ -88,6 +100,7 @@ function chromiumPath() {
 const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
 const page = await browser.newPage({ deviceScaleFactor: 1 });
 for (const [file, [width, height], svgText] of drawings) {
+  mkdirSync(path.dirname(file), { recursive: true });
   await page.setViewportSize({ width, height });
   await page.setContent(
     `<html><body style="margin:0;background:transparent"><img style="display:block;width:${width}px;height:${height}px" src="data:image/svg+xml,${encodeURIComponent(svgText)}"></body></html>`,

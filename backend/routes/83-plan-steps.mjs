@@ -4,6 +4,7 @@
 import { randomUUID } from 'node:crypto';
 import { page } from '../kit.mjs';
 import { DAY, stamp } from '../time.mjs';
+import { CATEGORIES } from './71-planting.mjs';
 
 const text = (v) => (v === undefined || v === null ? '' : String(v));
 const TYPE_NAMES = ['施肥', '打药', '浇水', '除草'];
@@ -61,6 +62,10 @@ export default function register(api) {
       isDeleted: 'F',
       updateDate: at(-n),
       ...fields,
+      // The step details read these names as stored.
+      operationsTypeDesc: typeOf(fields.operationsTypeId),
+      produceCateDesc: CATEGORIES.find((c) => c.id === (fields.produceCateId ?? 'C01'))?.categoryName ?? '',
+      titleDesc: `${typeOf(fields.operationsTypeId)}计划`,
     });
     store.planSteps.push(
       // An unpublished plan in solar-term mode.
@@ -139,6 +144,37 @@ export default function register(api) {
         planType: '01',
       }),
     );
+    // The weeding the executed step stands for: twelve records of the pepper
+    // on the second parcel inside its window, shown on the step's details
+    // (through the trace codes' record list) and a page more at the bottom.
+    // Their photos reuse the farming records' seeded groups.
+    const groups = ['G-R1002', 'G-R1001', 'G-R1005', 'G-R2002'];
+    const inputs = [
+      ['草甘膦', '农药', 'PD20130901', '1瓶', '稀释100倍，行间定向喷雾'],
+      ['地膜', '其他', '', '2卷', '除草后覆膜'],
+    ];
+    for (let i = 0; i < 12; i++) {
+      const d = new Date(now - (21 + Math.floor((i * 3) / 4)) * DAY);
+      d.setHours(7 + (i % 3) * 3, 0, 0, 0);
+      const [inputName, typeName, registerNo, used, usageText] = inputs[i % 2];
+      const id = `RW${String(i + 1).padStart(2, '0')}`;
+      store.farmingRecords.push({
+        id,
+        tenantId: 'T1001',
+        systemId: 'P1002',
+        farmProduceIds: 'P1002-pepper',
+        productCateId: 'C01',
+        productCateDesc: '果菜类',
+        type: 'operation',
+        operationsType: '除草',
+        operationsDate: stamp(d),
+        operatorName: i % 3 ? '李青禾' : '王五',
+        inputUsageDesc: [inputName, typeName, registerNo, used].join(',,'),
+        operationsPhoto: groups[i % groups.length],
+        remarks: `彩椒田第${i + 1}次除草`,
+      });
+      store.recordInputs.push({ id: `RIW${String(i + 1).padStart(2, '0')}`, recordId: id, inputName, inputUsed: used, inputUsage: usageText });
+    }
   });
 
   const own = (req) => api.store.planSteps.find((s) => s.id === text(req.fields.id) && s.tenantId === req.user.tenantId && s.isDeleted !== 'T');

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { login, post, useStandIn } from '../helpers/standin';
+import { get, login, post, useStandIn } from '../helpers/standin';
 
 useStandIn();
 
@@ -61,6 +61,34 @@ describe('stand-in plan steps', () => {
     expect((await post('/eip/farm/plantPlanTenantRec/stop', { id: 'PS10041', stopReason: '  ' }, token)).success).toBe(false);
     expect((await post('/eip/farm/plantPlanTenantRec/stop', { id: 'PS10041', stopReason: '天气原因' }, token)).success).toBe(true);
     expect((await steps(token, { planId: 'PL1004', planStatus: '3' })).content.map((s: { id: string }) => s.id)).toContain('PS10041');
+  });
+
+  it('holds the executed step’s weeding records in its window, ten a page, with inputs and photos', async () => {
+    const token = await session();
+    const step = (await get('/eip/farm/plantPlanTenantRec/get?id=PS10043', token)).body;
+    expect(step).toMatchObject({ planStatus: '2', operationsTypeDesc: '除草', produceCateDesc: '果菜类' });
+    const records = async (pageNumber: string) =>
+      (
+        await post(
+          '/eip/api/agriculturalOperationsRecord/capList',
+          {
+            tenantId: 'T1001',
+            productCateId: 'C01',
+            pageNumber,
+            pageSize: '10',
+            operationsType: step.operationsTypeDesc,
+            startDate: step.execStartDate.split(' ')[0],
+            endDate: step.execEndDate.split(' ')[0],
+          },
+          token,
+        )
+      ).body;
+    const first = await records('1');
+    expect(first).toHaveLength(10);
+    const all = [...first, ...(await records('2'))];
+    const seeded = all.filter((r: { id: string }) => r.id.startsWith('RW'));
+    expect(seeded).toHaveLength(12);
+    expect(seeded.every((r: { inputUsageDesc: string; operationsPhoto: string }) => r.inputUsageDesc && r.operationsPhoto)).toBe(true);
   });
 
   it('gives the 24 solar terms by number and the next one among them', async () => {
