@@ -34,6 +34,11 @@ export const ROUTE_BUDGETS = {
   'pages/me/customAlertsAdd': { kb: 8, query: '?id=AR1001', ready: '.condition' },
   'pages/bookkeeping/bookkeeping': { kb: 8, query: '', ready: '.entry' },
   'pages/bookkeeping/bookkeepingNote': { kb: 8, query: '', ready: '.cell' },
+  // Cloud plans: the strip and the search timer come from chunks of their own, shared with the production plans.
+  'pages/cloudPlan/cloudPlan': { kb: 6, query: '', ready: '.plan', shared: ['yearStrip', 'useSearchThrottle'] },
+  'pages/cloudPlan/cloudPlanHistory': { kb: 6, query: '', ready: '.year-tab', shared: ['yearStrip'] },
+  'pages/cloudPlan/cloudPlanDetail': { kb: 6, query: '?productCateId=C01&planId=CP1001&type=1&planName=x&planYear=2026&suoyin=0', ready: '.step' },
+  'pages/cloudPlan/detailView': { kb: 6, query: '?id=CS1001-1', ready: '.step-content' },
 };
 
 const gzipOf = async (file) => (await compress(readFileSync(path.join(dist, file)))).gzip.length;
@@ -47,7 +52,9 @@ export async function routeChunks() {
     if (!m) continue;
     let css = 0;
     for (const f of entry.css ?? []) css += await gzipOf(f);
-    out.push({ route: m[1], gzip: await gzipOf(entry.file), css });
+    // The names of the shared chunks it imports rather than holding their code itself.
+    const imports = (entry.imports ?? []).map((k) => manifest[k]?.name).filter(Boolean);
+    out.push({ route: m[1], gzip: await gzipOf(entry.file), css, imports });
   }
   return out.sort((a, b) => a.route.localeCompare(b.route));
 }

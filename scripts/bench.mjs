@@ -291,6 +291,8 @@ for (const [route, budget] of Object.entries(ROUTE_BUDGETS)) {
   console.log(
     `  ${route}: ${kb(r.gzip)}, under ${budget.kb} kB: ${verdict(r.gzip < budget.kb * 1024)}; opened, it loads no chart code: ${verdict(!routeLoads[route].chart)}`,
   );
+  if (budget.shared)
+    console.log(`    ${budget.shared.join(' and ')} from the shared chunks: ${verdict(budget.shared.every((name) => r.imports.includes(name)))}`);
 }
 
 // Accumulated temperature and rain, unthrottled: a year's report to its two visible charts.

@@ -27,10 +27,17 @@ const SEEDS = [
   ['大葱夏播计划', 'C07', '1', 0, -1, false, ''],
 ];
 
+/** The names the plan lists show beside their ids, read from the store of `api`; the cloud plans use them too. */
+export function planNames(api) {
+  return {
+    categoryName: (id) => CATEGORIES.find((c) => c.id === text(id))?.categoryName ?? '',
+    standardLabel: (value) => (api.store.dicts['planting-standard'] ?? []).find((d) => d.value === text(value))?.label ?? '',
+    userName: (id) => api.store.users.find((u) => u.id === text(id))?.nickName ?? '',
+  };
+}
+
 export default function register(api) {
-  const categoryName = (id) => CATEGORIES.find((c) => c.id === text(id))?.categoryName ?? '';
-  const standardLabel = (value) => (api.store.dicts['planting-standard'] ?? []).find((d) => d.value === text(value))?.label ?? '';
-  const userName = (id) => api.store.users.find((u) => u.id === text(id))?.nickName ?? '';
+  const { categoryName, standardLabel, userName } = planNames(api);
 
   /** A plan as the list shows it: the names beside the ids. */
   const described = (plan) => ({

@@ -21,6 +21,7 @@ import type { DeviceRecord, ParcelPlanting, SensorReading } from '@/records/devi
 import type { AccumulationReport, PriceReport } from '@/records/knowledge';
 import type { LabelData } from '@/records/label';
 import type { ProductionPlan } from '@/records/plan';
+import type { CloudPlan, CloudPlanDownload, CloudPlanStep } from '@/records/cloudPlan';
 import type { CropCategory } from '@/records/planting';
 import type { CertificateListQuery, CertificateRecord, CertificateRow, CertificateSave, PrintBatch, PrintTotals } from '@/records/trace';
 import type { NewsArticle, VideoCategory, VideoItem, VideoMark } from '@/records/news';
@@ -152,11 +153,13 @@ export const plantPlanTenantRecGet = get('/farm/plantPlanTenantRec/get');
 export const plantPlanTenantRecSave = post('/farm/plantPlanTenantRec/save');
 export const plantPlanTenantRecDelete = post('/farm/plantPlanTenantRec/delete');
 export const plantPlanTenantRecStop = post('/farm/plantPlanTenantRec/stop');
-export const plantPlanCloudList = post<PageBody>('/farm/plantPlanCloud/list');
-export const plantPlanCloudHistoyList = post('/farm/plantPlanCloudDownload/list');
-export const plantPlanCloudRecList = post<PageBody>('/farm/plantPlanCloudRec/list');
-export const plantPlanCloudRecGet = get('/farm/plantPlanCloudRec/get');
-export const plantPlanCloudTenantDownload = post('/farm/plantPlanCloudTenantDownload/download');
+export const plantPlanCloudList = post<PageBody<CloudPlan>>('/farm/plantPlanCloud/list');
+export const plantPlanCloudHistoyList = post<PageBody<CloudPlanDownload>>('/farm/plantPlanCloudDownload/list');
+export const plantPlanCloudRecList = post<PageBody<CloudPlanStep>>('/farm/plantPlanCloudRec/list');
+export const plantPlanCloudRecGet = get<CloudPlanStep | null, { id: string }>('/farm/plantPlanCloudRec/get');
+export const plantPlanCloudTenantDownload = post<unknown, { id: string; planName: string; planYear: string }>(
+  '/farm/plantPlanCloudTenantDownload/download',
+);
 export const plantPlanFindAllByCateId = post('/farm/agriculturalOperationsType/findAllByCateId');
 export const solarTermGetAll = post('/farm/solarTerm/getAll');
 export const solarTermGetNext = post('/farm/solarTerm/getNext');
