@@ -66,9 +66,13 @@ describe('cloud plans on the stand-in', () => {
       await page.locator('.van-toast', { hasText: '下载成功' }).waitFor();
       await panel.waitFor({ state: 'detached' });
     }
+    let listAsked = 0;
+    page.on('request', (req) => void (req.url().includes('/plantPlanCloud/list') && listAsked++));
     await page.goBack();
     await expect.poll(() => topRoute(page)).toBe(LIST);
     await expect.poll(async () => countOf(await card.locator('.plan-count').textContent())).toBe(before + 2);
+    await page.waitForLoadState('networkidle');
+    expect(listAsked).toBe(0);
     await screenshot(page, 'cloud-plans-counted');
 
     await list.locator('.tl-bar-button').click();
