@@ -40,9 +40,13 @@ const arrow = (app: TestApp) => comparison(app).querySelector('.arrow')?.getAttr
 const panelShown = (app: TestApp) =>
   !(app.topWindow().querySelector('.date-panel')?.getAttribute('style') ?? 'display: none').includes('display: none');
 
-/** Lets the reply through without moving the faked clock (vi.waitFor would move it). */
+/**
+ * Lets the reply through without moving the faked clock (vi.waitFor would move it).
+ * Bounded by the real clock, not a count of rounds: on a busy machine the reply takes longer.
+ */
 async function until(done: () => boolean) {
-  for (let i = 0; i < 200 && !done(); i++) await new Promise((r) => setImmediate(r));
+  const deadline = Date.now() + 5000;
+  while (!done() && Date.now() < deadline) await new Promise((r) => setImmediate(r));
   expect(done()).toBe(true);
 }
 
