@@ -1,0 +1,17 @@
+// Calling a seller from a listing page: the question, the call, and the
+// call's count on the back end.
+import { device } from '@/platform';
+import { handleCnt } from '@/api/index';
+import { dialog } from '@/components/dialog/dialog';
+
+/**
+ * Asks "是否拨打电话"; on confirmation calls the listing's contact phone and
+ * counts the call. `counted` runs when the count is answered (whatever it
+ * says); a failed count changes nothing, the call is placed anyway.
+ */
+export function callSeller(listing: { id: string; contactTel?: string }, counted: () => void): void {
+  dialog.confirm('是否拨打电话', () => {
+    device.makePhoneCall(listing.contactTel ?? '');
+    handleCnt({ id: listing.id, type: 'like' }).then(counted, () => undefined);
+  });
+}
