@@ -113,7 +113,7 @@ describe('collection list', () => {
       COLLECTED,
       Array.from({ length: 12 }, (_, i) => listing(String(i + 1))),
     );
-    answer('/core/productInfo/get', (req) => ok(listing(req.body.id)));
+    answer('/core/productInfo/get', (req) => ok(listing(String(req.body.id))));
     answer('/judgeCollect', ok(true));
     const app = await startApp({ launch: false, at: `${DIR}/farmerSeletionmyCollect?type=collect`, storage });
     await tap(rowsOf(app)[2]!);
