@@ -79,12 +79,15 @@ describe('listing feed', () => {
     expect(heads(app)).toEqual(['最新发布', '品类', '一周内']);
   });
 
-  it('closing the panel by the mask keeps the applied selection, whatever the ticks show', async () => {
+  it('the page behind the panel does not scroll; closing it by the mask keeps the applied selection, whatever the ticks show', async () => {
     const app = await open();
     await tap('品类', app.topWindow().querySelector('.feed > .heads')!);
     for (const label of ['蔬菜', '果菜类', '番茄']) await tap(label, panel(app));
+    const body = app.topWindow().querySelector<HTMLElement>('.tl-body')!;
+    expect(body.style.overflowY).toBe('hidden');
     const sent = sentTo(LIST).length;
     await tap('.panel-mask', app.topWindow());
+    expect(body.style.overflowY).toBe('');
     expect(sentTo(LIST)).toHaveLength(sent);
     expect(heads(app)[1]).toBe('品类');
   });
