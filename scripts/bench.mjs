@@ -314,3 +314,7 @@ reportInputs(await benchInputs(dist), kb, verdict);
 // The sensor history, comparison and trap pages: their chunks, and the chart library with the visual map.
 const { benchSensorHistory, reportSensorHistory } = await import('./bench-sensor-history.mjs');
 reportSensorHistory(await benchSensorHistory());
+
+// The Sheafmart feed: pictures of its first screen fetched before a scroll, and its own chunk.
+const { benchSheafmart, reportSheafmart } = await import('./bench-sheafmart.mjs');
+reportSheafmart(await benchSheafmart(), kb, verdict);
