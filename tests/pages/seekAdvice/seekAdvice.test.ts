@@ -151,7 +151,7 @@ describe('question feed', () => {
 });
 
 describe('my questions', () => {
-  it("asks with the stored user and deletes after the modal: the row goes on success, a refusal keeps it and shows msg", async () => {
+  it('asks with the stored user and deletes after the modal: the row goes on success, a refusal keeps it and shows msg', async () => {
     servePages(LIST, [question(1), question(2)]);
     const app = await open(MINE);
     expect(listed()[0]).toMatchObject({ userId: 'U1001', produceCategoryName: '', pageSize: '10' });
