@@ -34,6 +34,9 @@ export const ROUTE_BUDGETS = {
   'pages/me/customAlertsAdd': { kb: 8, query: '?id=AR1001', ready: '.condition' },
   'pages/bookkeeping/bookkeeping': { kb: 8, query: '', ready: '.entry' },
   'pages/bookkeeping/bookkeepingNote': { kb: 8, query: '', ready: '.cell' },
+  // Expert questions (the feed's code is a chunk it shares with my questions)
+  'pages/seekAdvice/seekAdviceAdd': { kb: 5, query: '', ready: '.field' },
+  'pages/seekAdvice/seekAdviceDetails': { kb: 8, query: '?id=Q1001&index=0', ready: '.answer' },
 };
 
 const gzipOf = async (file) => (await compress(readFileSync(path.join(dist, file)))).gzip.length;

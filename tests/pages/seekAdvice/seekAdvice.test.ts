@@ -57,6 +57,8 @@ describe('question feed', () => {
 
   it('a picture opens the viewer at it without opening the question; a row opens its details with its position', async () => {
     servePages(LIST, [question(1), question(2, { imgsUrl: 'http://f/a.jpg,http://f/b.jpg' })]);
+    answer('/core/questionConsultation/get', ok(question(2)));
+    answer('/core/questionConsultationReply/findAll', ok({ content: [], total: 0 }));
     const app = await open();
     await tap(rowsOf(app.topWindow())[1]!.querySelectorAll('.picture')[1]!);
     expect(app.fakes.media.previews).toEqual([{ urls: ['http://f/a.jpg', 'http://f/b.jpg'], current: 1 }]);
@@ -107,6 +109,7 @@ describe('question feed', () => {
 
   it('"提问" opens the editor; coming back after a post reloads page 1 once, after "取消" nothing; deletePost reloads', async () => {
     servePages(LIST, [question(1)]);
+    answer('/plant/category/getListAll', []);
     const app = await open();
     const before = listed().length;
     app.top().fire('navigationBarButtonTap', { text: '提问', index: 0 });

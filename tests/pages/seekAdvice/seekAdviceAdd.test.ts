@@ -128,6 +128,46 @@ describe('question editor', () => {
     expect(String(sent.imgsUrl).split(',')).toEqual(fs.groups.get(groups[0]!)!.map((f) => f.staticFileUrl));
   });
 
+  it('a failed variety request leaves the variety as it was; a late reply of an earlier category is dropped', async () => {
+    serveCrops();
+    const app = await open();
+    await choose(app, '作物种类', 1);
+    answer('/plant/breed/getListAllByCategoryId', () => HttpResponse.error());
+    await choose(app, '作物种类', 0);
+    expect(valueOf(app, '作物品种')).toBe('草莓');
+
+    let release: (() => void) | undefined;
+    answer('/plant/breed/getListAllByCategoryId', (req) =>
+      req.body.categoryId === 'C01' ? new Promise((resolve) => (release = () => resolve(VARIETIES.C01))) : VARIETIES[String(req.body.categoryId)],
+    );
+    await choose(app, '作物种类', 0);
+    await choose(app, '作物种类', 2);
+    release!();
+    await app.settle();
+    expect(valueOf(app, '作物种类')).toBe('花卉');
+    expect(valueOf(app, '作物品种')).toBe('请选择');
+  });
+
+  it('left by the back key while "提交成功" shows: wnedaList true all the same, once', async () => {
+    serveCrops();
+    answer(SAVE, ok());
+    answer('/core/questionConsultation/list', ok({ content: [], total: 0 }));
+    const app = await startApp({ launch: false, at: '/pages/seekAdvice/seekAdvice', storage: { token_key: 'tk', userId: 'U1001' } });
+    app.top().fire('navigationBarButtonTap', { text: '提问', index: 0 });
+    await app.settle();
+    const heard: unknown[] = [];
+    const listen = (v: unknown) => heard.push(v);
+    events.on('wnedaList', listen);
+    await fillForm(app);
+    await tap('确定', app.topWindow());
+    expect(document.querySelector('.result-text')!.textContent).toBe('提交成功');
+    await app.back();
+    expect(heard).toEqual([true]);
+    await new Promise((r) => setTimeout(r, 2100));
+    expect(heard).toEqual([true]);
+    events.off('wnedaList', listen);
+  });
+
   it('"提交成功" for 2000 ms, then wnedaList true and back; "取消" sends false and goes back', async () => {
     serveCrops();
     answer(SAVE, ok());

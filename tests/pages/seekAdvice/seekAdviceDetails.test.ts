@@ -281,4 +281,19 @@ describe('question details', () => {
     expect(heard).toEqual(['T1001']);
     expect(app.routes()).toEqual(['pages/seekAdvice/seekAdvice']);
   });
+
+  it("left by the back key before the panel's time is up: deletePost all the same, once", async () => {
+    serveForum(question({ userId: 'U1001' }));
+    answer(DELETE, ok());
+    const app = await open();
+    const heard: unknown[] = [];
+    events.on('deletePost', (v: unknown) => heard.push(v));
+    app.fakes.ui.answerModals(true);
+    await tap(app.topWindow().querySelector<HTMLElement>('.question-delete')!);
+    await app.back();
+    expect(heard).toEqual(['T1001']);
+    await new Promise((r) => setTimeout(r, 2100));
+    expect(heard).toEqual(['T1001']);
+    expect(app.routes()).toEqual(['pages/seekAdvice/seekAdvice']);
+  });
 });
