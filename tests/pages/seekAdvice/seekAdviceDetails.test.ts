@@ -262,17 +262,23 @@ describe('question details', () => {
     expect([...answerEl(again, 'A1').querySelectorAll('.inline-text')].map((l) => l.textContent)).toEqual(['回复N1']);
   });
 
-  it('deleting the question: "删除成功" for 2000 ms, a tap beside it stays, then deletePost with the tenant id and back', async () => {
+  /** The user's own question, deleted through the modal; what deletePost carried so far. */
+  async function deleteOwnQuestion(before?: () => void) {
     serveForum(question({ userId: 'U1001' }));
     answer(DELETE, ok());
     const app = await open();
     const heard: unknown[] = [];
     events.on('deletePost', (v: unknown) => heard.push(v));
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+    before?.();
     app.fakes.ui.answerModals(true);
     await tap(app.topWindow().querySelector<HTMLElement>('.question-delete')!);
     expect(sentTo(DELETE)[0]!.body).toEqual({ id: 'Q1' });
     expect(document.querySelector('.result-text')!.textContent).toBe('删除成功');
+    return { app, heard };
+  }
+
+  it('deleting the question: "删除成功" for 2000 ms, a tap beside it stays, then deletePost with the tenant id and back', async () => {
+    const { app, heard } = await deleteOwnQuestion(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true }));
     await tap('.center-mask');
     expect(document.querySelector('.result-panel')).not.toBeNull();
     expect(heard).toEqual([]);
@@ -283,13 +289,7 @@ describe('question details', () => {
   });
 
   it("left by the back key before the panel's time is up: deletePost all the same, once", async () => {
-    serveForum(question({ userId: 'U1001' }));
-    answer(DELETE, ok());
-    const app = await open();
-    const heard: unknown[] = [];
-    events.on('deletePost', (v: unknown) => heard.push(v));
-    app.fakes.ui.answerModals(true);
-    await tap(app.topWindow().querySelector<HTMLElement>('.question-delete')!);
+    const { app, heard } = await deleteOwnQuestion();
     await app.back();
     expect(heard).toEqual(['T1001']);
     await new Promise((r) => setTimeout(r, 2100));
