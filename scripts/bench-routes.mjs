@@ -39,6 +39,9 @@ export const ROUTE_BUDGETS = {
   'pages/cloudPlan/cloudPlanHistory': { kb: 6, query: '', ready: '.year-tab', shared: ['yearStrip'] },
   'pages/cloudPlan/cloudPlanDetail': { kb: 6, query: '?productCateId=C01&planId=CP1001&type=1&planName=x&planYear=2026&suoyin=0', ready: '.step' },
   'pages/cloudPlan/detailView': { kb: 6, query: '?id=CS1001-1', ready: '.step-content' },
+  // Expert questions (the feed's code is a chunk it shares with my questions)
+  'pages/seekAdvice/seekAdviceAdd': { kb: 5, query: '', ready: '.field' },
+  'pages/seekAdvice/seekAdviceDetails': { kb: 8, query: '?id=Q1001&index=0', ready: '.answer' },
 };
 
 const gzipOf = async (file) => (await compress(readFileSync(path.join(dist, file)))).gzip.length;
