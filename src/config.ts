@@ -51,6 +51,9 @@ export const config = {
   /** Scheme, host and port of the trace web pages that certificate and trace-code QR codes open. */
   traceUrl: setting(env.VITE_TRACE_URL, `${origin}/trace`),
 
+  /** Scheme, host and port of the tenant's promotion page ("/h5/?tenantId=…"), which share pictures' QR codes open. */
+  promotionUrl: setting(env.VITE_PROMOTION_URL, origin),
+
   /** The pest encyclopedia's picture address; each picture's path is appended to it. */
   pestPictureUrl: setting(env.VITE_PEST_PICTURE_URL, `${origin}/files/pest/`),
 } as const;
