@@ -56,6 +56,11 @@ export const config = {
 
   /** The pest encyclopedia's picture address; each picture's path is appended to it. */
   pestPictureUrl: setting(env.VITE_PEST_PICTURE_URL, `${origin}/files/pest/`),
+
+  /** Base of the field devices' pictures (captures, insect-lamp and spore pictures); each `desPath` is appended to it. */
+  deviceImageUrl: setting(env.VITE_DEVICE_IMAGE_URL, `${origin}/device-images/`),
+  /** Base of the camera host's viewing pages ("video3/…" below it); an https address. */
+  cameraWebUrl: setting(env.VITE_CAMERA_WEB_URL, `${origin}/camera-web/`),
 } as const;
 
 export type Config = typeof config;
