@@ -20,7 +20,16 @@ const COORDSYS = { baidu: 5, gps: 1, autonavi: 3 };
 
 // Live weather by city, as AMap's weatherInfo gives it with extensions "base".
 const LIVES = {
-  潍坊市: { province: '山东', city: '寿光市', adcode: '370783', weather: '晴', temperature: '21', winddirection: '东南', windpower: '≤3', humidity: '48' },
+  潍坊市: {
+    province: '山东',
+    city: '寿光市',
+    adcode: '370783',
+    weather: '晴',
+    temperature: '21',
+    winddirection: '东南',
+    windpower: '≤3',
+    humidity: '48',
+  },
 };
 const ANY_CITY = { province: '', city: '', adcode: '', weather: '多云', temperature: '18', winddirection: '北', windpower: '≤3', humidity: '55' };
 

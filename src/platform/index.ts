@@ -84,4 +84,4 @@ export {
 export { scanner, type Scanner } from './scanner';
 export { share, type Share, type ShareScene, type VideoShare } from './share';
 export { layout, type LayoutBox } from './layout';
-export { canvas, type Canvas, type CanvasSurface, type CanvasCall, type PictureSize } from './canvas';
+export { canvas, type Canvas, type CanvasSurface, type CanvasCall, type PictureSize, type OffscreenSurface, type ExportRegion, type TextBaseline } from './canvas';

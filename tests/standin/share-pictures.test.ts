@@ -24,7 +24,14 @@ describe('stand-in share pictures', () => {
   it.each([
     ['at the first station', gcj(118.7918, 36.8605), [['一号气象站', true]]],
     ['300 m from it', gcj(118.7918, 36.8632), [['一号气象站', false]]],
-    ['between the two stations', gcj(118.7893, 36.8592), [['一号气象站', false], ['二号气象站', false]]],
+    [
+      'between the two stations',
+      gcj(118.7893, 36.8592),
+      [
+        ['一号气象站', false],
+        ['二号气象站', false],
+      ],
+    ],
     ['far away', ['116.3975', '39.9087'], []],
   ])('readings %s: %j', async (_name, [lng, lat], rows) => {
     const { body } = await get(`/eip/api/imgAddWatermark/addWatermark?${q({ tenantId: 'T1001', lng: lng!, lat: lat! })}`, await token());
@@ -46,7 +53,11 @@ describe('stand-in share pictures', () => {
     standIn.store.handyPictures[0].createDate = '2026-01-01 08:00:00';
     const second = await get(`/eip/core/handyPicture/save?${q({ imageUrl: 'http://h/b.png' })}`, tk);
     expect((await get('/eip/core/handyPicture/save?imageUrl=', tk)).success).toBe(false);
-    const list = await post('/eip/core/handyPicture/list', { tenantId: 'T1001', pageNumber: '1', pageSize: '10', sortKey: 'createDate', sortOrder: 'DESC' }, tk);
+    const list = await post(
+      '/eip/core/handyPicture/list',
+      { tenantId: 'T1001', pageNumber: '1', pageSize: '10', sortKey: 'createDate', sortOrder: 'DESC' },
+      tk,
+    );
     expect(list.body.content.map((p: any) => p.id)).toEqual([second.body.id, first.body.id]);
     const dated = await post('/eip/core/handyPicture/list', { createDateS: '2026-01-01', createDateE: '2026-01-01' }, tk);
     expect(dated.body.content.map((p: any) => p.imageUrl)).toEqual(['http://h/a.png']);
@@ -80,7 +91,7 @@ describe('stand-in share pictures', () => {
     expect(weather.lives[0]).toMatchObject({ weather: '晴', winddirection: '东南', temperature: '21', humidity: '48' });
   });
 
-  it("the promotion page names the tenant and escapes what it is given", async () => {
+  it('the promotion page names the tenant and escapes what it is given', async () => {
     const page = await fetch(`${standIn.origin}/h5/?tenantId=T1001`).then((r) => r.text());
     expect(page).toContain('青禾农业合作社');
     const odd = await fetch(`${standIn.origin}/h5/?tenantId=${encodeURIComponent('<script>')}`).then((r) => r.text());
