@@ -55,7 +55,7 @@ export default function register(api) {
   const tenantOf = (req) => req.user.tenantId;
   const captureCameras = (req, parcelId) =>
     api.store.devices.filter((d) => d.tenantId === tenantOf(req) && isCaptureCamera(d) && (parcelId === undefined || d.landId === parcelId));
-  const capturesOf = (deviceIds) => (api.store.captures ?? []).filter((c) => deviceIds.includes(c.deviceId));
+  const capturesOf = (deviceIds) => (api.store.captureImages ?? []).filter((c) => deviceIds.includes(c.deviceId));
 
   // The QR code as a picture of 600 × 600 pixels (a data URL), quiet zone included.
   api.get(

@@ -70,9 +70,10 @@ describe('stand-in share pictures', () => {
 
   it("the flags follow the tenant's pictures; capture cameras are the parcel's", async () => {
     const tk = await token();
-    expect((await post('/eip/tenant/getExistimges', { tenantId: 'T1001' }, tk)).body.ssp).toBe(false);
+    expect((await post('/eip/tenant/getExistimges', { tenantId: 'T1001' }, tk)).body).toEqual({ ssp: false, zp: true });
     await get(`/eip/core/handyPicture/save?${q({ imageUrl: 'http://h/a.png' })}`, tk);
-    expect((await post('/eip/tenant/getExistimges', { tenantId: 'T1001' }, tk)).body.ssp).toBe(true);
+    expect((await post('/eip/tenant/getExistimges', { tenantId: 'T1001' }, tk)).body).toEqual({ ssp: true, zp: true });
+    expect((await post('/eip/tenant/getExistimges', {}, await token('newgrower'))).body).toEqual({ ssp: false, zp: false });
     const { body } = await post('/eip/app/personCenter/getDevicesCaptureConfigs', { id: 'P1001' }, tk);
     expect(body.captureConfigs).toEqual([{ deviceId: 'D1101', deviceName: '棚内图像抓拍机' }]);
     expect((await post('/eip/app/personCenter/getDevicesCaptureConfigs', { id: 'P1001' }, await token('newgrower'))).body.captureConfigs).toEqual([]);
