@@ -312,3 +312,7 @@ reportInputs(await benchInputs(dist), kb, verdict);
 // The sensor history, comparison and trap pages: their chunks, and the chart library with the visual map.
 const { benchSensorHistory, reportSensorHistory } = await import('./bench-sensor-history.mjs');
 reportSensorHistory(await benchSensorHistory());
+
+// The share-picture composer: a 3000 × 4000 photo from "确 定" to the exported picture, and its width.
+const { benchSharePicture, reportSharePicture } = await import('./bench-share-pictures.mjs');
+reportSharePicture(await benchSharePicture(), ms, verdict);
