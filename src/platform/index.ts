@@ -84,4 +84,13 @@ export {
 export { scanner, type Scanner } from './scanner';
 export { share, type Share, type ShareScene, type VideoShare, type ImageShare } from './share';
 export { layout, type LayoutBox } from './layout';
-export { canvas, type Canvas, type CanvasSurface, type CanvasCall, type PictureSize, type OffscreenSurface, type ExportRegion, type TextBaseline } from './canvas';
+export {
+  canvas,
+  type Canvas,
+  type CanvasSurface,
+  type CanvasCall,
+  type PictureSize,
+  type OffscreenSurface,
+  type ExportRegion,
+  type TextBaseline,
+} from './canvas';
