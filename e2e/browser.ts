@@ -224,10 +224,10 @@ export async function openHomeOn(page: Page, origin: string, parcel: string) {
   return home;
 }
 
-/** Logs the demo grower in and makes 东区一号大棚 the current parcel; the home tab's window. */
-export async function logInOnFirstParcel(page: Page, standIn: StandIn): Promise<Locator> {
+/** Logs the demo grower in and makes 东区一号大棚 the current parcel; the home tab's window. The phone stands at `at` (WGS-84), in the parcel unless told. */
+export async function logInOnFirstParcel(page: Page, standIn: StandIn, at = { latitude: 36.861, longitude: 118.791 }): Promise<Locator> {
   await page.context().grantPermissions(['geolocation'], { origin: standIn.origin });
-  await page.context().setGeolocation({ latitude: 36.861, longitude: 118.791 });
+  await page.context().setGeolocation(at);
   await page.goto(standIn.origin + '/');
   await submitLogin(page, 'demo');
   const windowOf = (route: string) => page.locator(`.tl-window[data-route="${route}"]`);

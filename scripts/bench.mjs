@@ -318,3 +318,6 @@ reportSensorHistory(await benchSensorHistory());
 // The Sheafmart feed: pictures of its first screen fetched before a scroll, and its own chunk.
 const { benchSheafmart, reportSheafmart } = await import('./bench-sheafmart.mjs');
 reportSheafmart(await benchSheafmart(), kb, verdict);
+// The share-picture composer: a 3000 × 4000 photo from "确 定" to the exported picture, and its width.
+const { benchSharePicture, reportSharePicture } = await import('./bench-share-pictures.mjs');
+reportSharePicture(await benchSharePicture(), ms, verdict);

@@ -51,8 +51,16 @@ export const config = {
   /** Scheme, host and port of the trace web pages that certificate and trace-code QR codes open. */
   traceUrl: setting(env.VITE_TRACE_URL, `${origin}/trace`),
 
+  /** Scheme, host and port of the tenant's promotion page ("/h5/?tenantId=…"), which share pictures' QR codes open. */
+  promotionUrl: setting(env.VITE_PROMOTION_URL, origin),
+
   /** The pest encyclopedia's picture address; each picture's path is appended to it. */
   pestPictureUrl: setting(env.VITE_PEST_PICTURE_URL, `${origin}/files/pest/`),
+
+  /** Base of the field devices' pictures (captures, insect-lamp and spore pictures); each `desPath` is appended to it. */
+  deviceImageUrl: setting(env.VITE_DEVICE_IMAGE_URL, `${origin}/device-images/`),
+  /** Base of the camera host's viewing pages ("video3/…" below it); an https address. */
+  cameraWebUrl: setting(env.VITE_CAMERA_WEB_URL, `${origin}/camera-web/`),
 } as const;
 
 export type Config = typeof config;

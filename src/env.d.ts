@@ -22,6 +22,9 @@ interface ImportMetaEnv {
   /** "web" or "simulated"; unset, simulated printers only where the stand-in served the app. */
   readonly VITE_BLUETOOTH?: string;
   readonly VITE_PEST_PICTURE_URL?: string;
+  readonly VITE_DEVICE_IMAGE_URL?: string;
+  readonly VITE_CAMERA_WEB_URL?: string;
+  readonly VITE_PROMOTION_URL?: string;
 }
 
 interface ImportMeta {

@@ -27,6 +27,7 @@ import type { CertificateListQuery, CertificateRecord, CertificateRow, Certifica
 import type { NewsArticle, VideoCategory, VideoItem, VideoMark } from '@/records/news';
 import type { IrrigationZone, MachineConfig, ManualConfig, PanelPoint, PointMap, ZoneSetting } from '@/records/machine';
 import type { CategoryTreeNode, ListingRecord } from '@/records/listing';
+import type { CaptureDevice, HandyPicture, ImageKinds, NearbyReading } from '@/records/marketing';
 import { TENANT_ID_KEY } from '@/storage-keys';
 import { getToken, HttpStatusError, type Fields, type ReplyEnvelope } from '@/utils/request';
 import { get, getNoFields, JSON_TYPE, post, postBare, postFormText, queryPost } from './endpoint';
@@ -270,13 +271,13 @@ export const getTenantData = post('/core/productInfo/getTenantData');
 export const findListByBreedIdTwo = post('/certificateOrTraceCode/findListByBreedId');
 
 // marketing pictures
-export const handyPictureList = post<PageBody>('/core/handyPicture/list');
-export const handyPictureSave = get('/core/handyPicture/save');
+export const handyPictureList = post<PageBody<HandyPicture>>('/core/handyPicture/list');
+export const handyPictureSave = get<{ id?: string } | null>('/core/handyPicture/save');
 export const handyPictureGetUrl = get('/core/handyPicture/getUrl');
 export const imgdelete = get('/core/handyPicture/delete');
-export const addWatermark = get('/api/imgAddWatermark/addWatermark');
-export const getExistimgest = post('/tenant/getExistimges');
-export const getDevicesCaptureConfigs = post('/app/personCenter/getDevicesCaptureConfigs');
+export const addWatermark = get<NearbyReading[] | null>('/api/imgAddWatermark/addWatermark');
+export const getExistimgest = post<ImageKinds | null>('/tenant/getExistimges');
+export const getDevicesCaptureConfigs = post<{ captureConfigs?: CaptureDevice[] } | null>('/app/personCenter/getDevicesCaptureConfigs');
 
 // expert questions
 export const questionConsultationList = post<PageBody>('/core/questionConsultation/list');

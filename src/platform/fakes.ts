@@ -31,6 +31,8 @@ import { shareFacility } from './share';
 import { fakeShare, type FakeShare } from './share.fake';
 import { layoutFacility } from './layout';
 import { fakeLayout, type FakeLayout } from './layout.fake';
+import { canvasFacility } from './canvas';
+import { fakeCanvas, type FakeCanvas } from './canvas.fake';
 
 export interface Fakes {
   storage: ReturnType<typeof memoryStore>;
@@ -47,6 +49,7 @@ export interface Fakes {
   scanner: FakeScanner;
   share: FakeShare;
   layout: FakeLayout;
+  canvas: FakeCanvas;
   exits: number;
 }
 
@@ -66,6 +69,7 @@ export function installFakes(initialStorage: Record<string, unknown> = {}): Fake
     scanner: fakeScanner(),
     share: fakeShare(),
     layout: fakeLayout(),
+    canvas: fakeCanvas(),
     exits: 0,
   };
   storageFacility.install(fakes.storage);
@@ -82,6 +86,7 @@ export function installFakes(initialStorage: Record<string, unknown> = {}): Fake
   scannerFacility.install(fakes.scanner);
   shareFacility.install(fakes.share);
   layoutFacility.install(fakes.layout);
+  canvasFacility.install(fakes.canvas);
   events.clearAll();
   resetRouter();
   setExitHandler(() => void fakes.exits++);

@@ -82,5 +82,15 @@ export {
   type AdapterState,
 } from './bluetooth';
 export { scanner, type Scanner } from './scanner';
-export { share, type Share, type ShareScene, type VideoShare } from './share';
+export { share, type Share, type ShareScene, type VideoShare, type ImageShare } from './share';
 export { layout, type LayoutBox } from './layout';
+export {
+  canvas,
+  type Canvas,
+  type CanvasSurface,
+  type CanvasCall,
+  type PictureSize,
+  type OffscreenSurface,
+  type ExportRegion,
+  type TextBaseline,
+} from './canvas';

@@ -6,7 +6,8 @@ import { imageLimit, type ChosenVideo, type ImagePickOptions, type Media, type P
  * A picker that gives what the test queued: each `answerImages` list is what
  * one image picker gives (file names, made into small local pictures, trimmed
  * to the picker's count as the real one is); a picker with nothing queued
- * gives nothing, as when the user backs out. Previews are only remembered.
+ * gives nothing, as when the user backs out. A crop asked for is taken as
+ * confirmed: the picture comes as it is. Previews are only remembered.
  */
 export interface FakeMedia extends Media {
   imagePicks: { opts: ImagePickOptions; chosen: string[] }[];

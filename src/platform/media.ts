@@ -8,6 +8,8 @@ import { browserRecorder, type Recorder } from './recorder';
 import { ui } from './ui';
 
 export type { Recorder, RecordOptions, RecordResult } from './recorder';
+export type { CropOptions } from './media-crop';
+import type { CropOptions } from './media-crop';
 
 export type MediaSource = 'album' | 'camera';
 
@@ -16,6 +18,8 @@ export interface ImagePickOptions {
   count?: number;
   /** Where the pictures may come from; both unless told. */
   sources?: MediaSource[];
+  /** Each picture goes through a crop frame of this proportion; a cancelled crop drops it. */
+  crop?: CropOptions;
 }
 
 export interface VideoPickOptions {
@@ -130,11 +134,17 @@ function browserMedia(): Media {
     async chooseImages(opts = {}) {
       const limit = imageLimit(opts);
       if (limit === 0) return [];
-      const files = await pickFiles('image/*', limit > 1, opts.sources);
-      return files
-        .filter(ofKind('image/'))
-        .slice(0, limit)
-        .map((f) => registerLocalFile(f, f.name));
+      const files = (await pickFiles('image/*', limit > 1, opts.sources)).filter(ofKind('image/')).slice(0, limit);
+      const paths = files.map((f) => registerLocalFile(f, f.name));
+      if (!opts.crop || !paths.length) return paths;
+      const { cropPicture } = await import('./media-crop');
+      const cropped: string[] = [];
+      for (const [i, path] of paths.entries()) {
+        const cut = await cropPicture(path, opts.crop, files[i]!.name);
+        releaseLocalFile(path);
+        if (cut) cropped.push(cut);
+      }
+      return cropped;
     },
     async chooseVideo(opts = {}) {
       const [file] = (await pickFiles('video/*', false, opts.sources)).filter(ofKind('video/'));
