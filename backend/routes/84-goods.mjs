@@ -47,10 +47,29 @@ const TREE = [
     'Z',
     [
       ['GC101', '白菜种子', 'B'],
-      ['GC102', '番茄种子', 'F', [['GC1021', '樱桃番茄', 'Y'], ['GC1022', '大红番茄', 'D'], ['GC1023', '粉果番茄', 'F'], ['GC1024', '樱桃小番茄', 'Y']]],
+      [
+        'GC102',
+        '番茄种子',
+        'F',
+        [
+          ['GC1021', '樱桃番茄', 'Y'],
+          ['GC1022', '大红番茄', 'D'],
+          ['GC1023', '粉果番茄', 'F'],
+          ['GC1024', '樱桃小番茄', 'Y'],
+        ],
+      ],
       ['GC103', '黄瓜种子', 'H'],
       ['GC104', '菠菜种子', 'B'],
-      ['GC105', '辣椒种子', 'L', [['GC1051', '线椒', 'X'], ['GC1052', '朝天椒', 'C'], ['GC1053', '甜椒', 'T']]],
+      [
+        'GC105',
+        '辣椒种子',
+        'L',
+        [
+          ['GC1051', '线椒', 'X'],
+          ['GC1052', '朝天椒', 'C'],
+          ['GC1053', '甜椒', 'T'],
+        ],
+      ],
       ['GC106', '豆角种子', 'D'],
       ['GC107', '茄子种子', 'Q'],
       ['GC108', '冬瓜种子', 'D'],
@@ -171,7 +190,13 @@ export default function register(api) {
         ]),
       }),
       goods('G3002', DRAFT, { goodsTitle: '高钾水溶肥', goodsSubtitle: '膨果着色', goodsCategory: 'GC207', goodsPrice: '68.50', goodsSpecs: '袋' }),
-      goods('G3003', UNDER_REVIEW, { goodsTitle: '有机复合肥', goodsSubtitle: '改良土壤', goodsCategory: 'GC201', goodsPrice: '120', goodsSpecs: '袋' }),
+      goods('G3003', UNDER_REVIEW, {
+        goodsTitle: '有机复合肥',
+        goodsSubtitle: '改良土壤',
+        goodsCategory: 'GC201',
+        goodsPrice: '120',
+        goodsSpecs: '袋',
+      }),
       goods('G3004', 2, { goodsTitle: '黄瓜种子', goodsSubtitle: '耐低温', goodsCategory: 'GC103', discussType: '1' }),
       goods('G3005', 3, { goodsTitle: '生物杀虫剂', goodsSubtitle: '低毒低残留', goodsCategory: 'GC301', goodsPrice: '25', goodsSpecs: '瓶' }),
       goods('G3006', 3, { goodsTitle: '大红番茄种子', goodsSubtitle: '硬度好 耐运输', goodsCategory: 'GC1022', goodsPrice: '30', goodsSpecs: '包' }),
@@ -244,7 +269,13 @@ export default function register(api) {
       return api.ok(
         rows
           .slice((pageNumber - 1) * pageSize, pageNumber * pageSize)
-          .map((g) => ({ id: g.id, listImageUrl: address(req, g.listImageUrl), goodsTitle: g.goodsTitle, goodsSubtitle: g.goodsSubtitle, goodsStatus: g.goodsStatus })),
+          .map((g) => ({
+            id: g.id,
+            listImageUrl: address(req, g.listImageUrl),
+            goodsTitle: g.goodsTitle,
+            goodsSubtitle: g.goodsSubtitle,
+            goodsStatus: g.goodsStatus,
+          })),
       );
     },
     { signedIn: true },

@@ -5,6 +5,7 @@ export interface FakeLayout extends Layout {
   boxOf: (el: Element) => LayoutBox;
   measured: Element[];
   scrolls: { el: Element; left: number }[];
+  revealed: Element[];
 }
 
 export function fakeLayout(): FakeLayout {
@@ -12,12 +13,16 @@ export function fakeLayout(): FakeLayout {
     boxOf: () => ({ left: 0, width: 0 }),
     measured: [],
     scrolls: [],
+    revealed: [],
     measure(el) {
       fake.measured.push(el);
       return fake.boxOf(el);
     },
     scrollTo(el, left) {
       fake.scrolls.push({ el, left });
+    },
+    reveal(el) {
+      fake.revealed.push(el);
     },
   };
   return fake;

@@ -47,7 +47,9 @@ describe("the stand-in's goods", () => {
   it('lists one status of the own store as a bare list, the review tab both review states', async () => {
     const token = await storeToken();
     const titles = async (goodsStatus: string, shopId = 'S2001') =>
-      (await post(`${GOODS}/appPage`, { goodsStatus, shopId, pageNumber: '1', pageSize: '10' }, token)).body.map((r: { goodsStatus: number }) => r.goodsStatus);
+      (await post(`${GOODS}/appPage`, { goodsStatus, shopId, pageNumber: '1', pageSize: '10' }, token)).body.map(
+        (r: { goodsStatus: number }) => r.goodsStatus,
+      );
     expect(await titles('0')).toEqual([0, 0]);
     expect(await titles('4')).toEqual([1, 2]);
     expect(await titles('3')).toEqual([3, 3]);
@@ -79,7 +81,11 @@ describe("the stand-in's goods", () => {
     ["another store's record", record({ id: 'G3999' }), '货品不存在'],
     ['a blank title', record({ goodsTitle: '  ' }), '请输入商品标题'],
     ['an unknown category', record({ goodsCategory: 'nope' }), '货品分类不存在'],
-    ['21 attributes', record({ goodsAttributes: JSON.stringify(Array.from({ length: 21 }, () => ({ label: 'a', value: 'b' }))) }), '最多录入20个属性'],
+    [
+      '21 attributes',
+      record({ goodsAttributes: JSON.stringify(Array.from({ length: 21 }, () => ({ label: 'a', value: 'b' }))) }),
+      '最多录入20个属性',
+    ],
   ])('refuses a save for %s', async (_, fields, msg) => {
     expect(await post(`${GOODS}/saveDraft`, fields, await storeToken())).toMatchObject({ success: false, msg });
   });
