@@ -44,8 +44,8 @@ export function priceLine(discussType: unknown, price: unknown, unit: unknown): 
   return mode === PRICED ? priced : `${priced}（支持价格面议）`;
 }
 
-/** The first frame of a stored video as a picture of that size, asked from the video store. */
-export const posterOf = (url: string, width: number, height: number): string => `${url}?vframe/jpg/offset/0/w/${width}/h/${height}`;
+/** The details page's square poster of a stored video: its first frame at 375 × 375. */
+export const squareFrame = (url: string): string => `${url}?vframe/jpg/offset/0/w/375/h/375`;
 
 /** The last part of an address, by which the main back end deletes a stored video. */
 export const fileNameOf = (url: string): string => url.slice(url.lastIndexOf('/') + 1);
