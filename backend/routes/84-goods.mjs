@@ -267,15 +267,13 @@ export default function register(api) {
         (g) => g.shopId === shop.id && (status === REVIEW_TAB ? [1, 2].includes(Number(g.goodsStatus)) : Number(g.goodsStatus) === status),
       );
       return api.ok(
-        rows
-          .slice((pageNumber - 1) * pageSize, pageNumber * pageSize)
-          .map((g) => ({
-            id: g.id,
-            listImageUrl: address(req, g.listImageUrl),
-            goodsTitle: g.goodsTitle,
-            goodsSubtitle: g.goodsSubtitle,
-            goodsStatus: g.goodsStatus,
-          })),
+        rows.slice((pageNumber - 1) * pageSize, pageNumber * pageSize).map((g) => ({
+          id: g.id,
+          listImageUrl: address(req, g.listImageUrl),
+          goodsTitle: g.goodsTitle,
+          goodsSubtitle: g.goodsSubtitle,
+          goodsStatus: g.goodsStatus,
+        })),
       );
     },
     { signedIn: true },
