@@ -17,7 +17,7 @@ async function gzipOf(file) {
 }
 
 /** A phone page whose storage holds the store account's session, with the location already allowed. */
-async function storePhonePage(server, browser) {
+export async function storePhonePage(server, browser) {
   const { store } = server;
   store.sessions.set(
     'bench-store-token',

@@ -269,6 +269,10 @@ console.log(
   `  no chart code with the store home: ${verdict(!storeSide.homeChart)}; the chart code with the statistics tab: ${verdict(storeSide.statisticsChart)}`,
 );
 
+// The goods details page: its videos fetch nothing but their posters before a play.
+const { benchGoods, reportGoods } = await import('./bench-goods.mjs');
+reportGoods(await benchGoods(), kb, verdict);
+
 const { benchVoice } = await import('./bench-patrol.mjs');
 const voice = await benchVoice();
 const speed = (voice.seconds * 1000) / voice.total;

@@ -24,7 +24,8 @@ export interface AttributePair {
 
 export interface PriceSetting {
   str: string;
-  pirce: number;
+  /** 0 when never set; otherwise the price as typed or read back ("12.50"). */
+  pirce: number | string;
   unit: string;
 }
 

@@ -106,7 +106,10 @@ export default function register(api) {
     '/eip/app/personCenter/uploadFile',
     (req) => {
       const file = keep(req, null);
-      return file.success === false ? file : api.ok({ fileUrl: pictureAddress(req, file) }, '上传成功');
+      if (file.success === false) return file;
+      // Kept with its tenant: only that tenant may delete it (deleteFile).
+      file.tenantId = req.user.tenantId;
+      return api.ok({ fileUrl: pictureAddress(req, file) }, '上传成功');
     },
     { signedIn: true },
   );

@@ -82,11 +82,20 @@ export function usePhotoGroup(initialId?: string | null) {
     );
   }
 
-  /** Deletes one file; it leaves `files` once the file server answers, whatever it says. */
-  async function remove(file: FileRecord): Promise<boolean> {
-    const gone = (await deleteAll([file])).length === 0;
-    if (gone) files.value = files.value.filter((f) => f.id !== file.id);
-    return gone;
+  /**
+   * Deletes one file; it leaves `files` once the file server answers, whatever
+   * it says, or with `onlyOnSuccess` only when the answer is a success.
+   */
+  async function remove(file: FileRecord, { onlyOnSuccess = false } = {}): Promise<boolean> {
+    let reply: unknown;
+    try {
+      reply = await imgdelete_img({ fileId: file.id });
+    } catch {
+      return false;
+    }
+    if (onlyOnSuccess && !succeeded(reply as { success?: unknown })) return false;
+    files.value = files.value.filter((f) => f.id !== file.id);
+    return true;
   }
 
   /**

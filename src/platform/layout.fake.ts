@@ -5,6 +5,7 @@ export interface FakeLayout extends Layout {
   boxOf: (el: Element) => LayoutBox;
   measured: Element[];
   scrolls: { el: Element; left: number }[];
+  revealed: Element[];
 }
 
 export function fakeLayout(): FakeLayout {
@@ -12,6 +13,7 @@ export function fakeLayout(): FakeLayout {
     boxOf: () => ({ left: 0, width: 0 }),
     measured: [],
     scrolls: [],
+    revealed: [],
     measure(el) {
       fake.measured.push(el);
       return fake.boxOf(el);
@@ -23,6 +25,9 @@ export function fakeLayout(): FakeLayout {
     whenNear(_el, _margin, then) {
       then();
       return () => undefined;
+    },
+    reveal(el) {
+      fake.revealed.push(el);
     },
   };
   return fake;
