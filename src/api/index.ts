@@ -25,6 +25,7 @@ import type { CropCategory } from '@/records/planting';
 import type { CertificateListQuery, CertificateRecord, CertificateRow, CertificateSave, PrintBatch, PrintTotals } from '@/records/trace';
 import type { NewsArticle, VideoCategory, VideoItem, VideoMark } from '@/records/news';
 import type { IrrigationZone, MachineConfig, ManualConfig, PanelPoint, PointMap, ZoneSetting } from '@/records/machine';
+import type { CategoryTreeNode, ListingRecord } from '@/records/listing';
 import { TENANT_ID_KEY } from '@/storage-keys';
 import { getToken, HttpStatusError, type Fields, type ReplyEnvelope } from '@/utils/request';
 import { get, getNoFields, JSON_TYPE, post, postBare, postFormText, queryPost } from './endpoint';
@@ -248,19 +249,19 @@ export const disasterTenantManagementSave = post('/early_warning/disasterTenantM
 export const getSensorAliasByTenantId = post('/early_warning/disasterTenantManagementExt/getSensorAliasByTenantId');
 
 // produce listings
-export const getAllAndChildren = post('/plant/category/getAllAndChildren');
-export const findListApp = post<PageBody>('/core/productInfo/findListApp');
-export const findListAppGet = post('/core/productInfo/get');
-export const judgeCollect = post('/core/productInfo/judgeCollect');
+export const getAllAndChildren = post<CategoryTreeNode[]>('/plant/category/getAllAndChildren');
+export const findListApp = post<PageBody<ListingRecord>>('/core/productInfo/findListApp');
+export const findListAppGet = post<ListingRecord>('/core/productInfo/get');
+export const judgeCollect = post<boolean>('/core/productInfo/judgeCollect');
 export const collect = post('/core/productInfo/collect');
 export const cancelCollect = post('/core/productInfo/cancelCollect');
 export const saveAndView = post('/core/productInfo/saveAndView');
 export const publish = post('/core/productInfo/publish');
 export const cancelPublish = post('/core/productInfo/cancelPublish');
-export const findMyList = post<PageBody>('/core/productInfo/findMyList');
+export const findMyList = post<PageBody<ListingRecord>>('/core/productInfo/findMyList');
 export const findMydelete = post('/core/productInfo/delete');
-export const findCollectList = post<PageBody>('/core/productInfo/findCollectList');
-export const findByCertificateId = post('/core/certificateAgriculturalRecord/findByCertificateId');
+export const findCollectList = post<PageBody<ListingRecord>>('/core/productInfo/findCollectList');
+export const findByCertificateId = post<FarmingRecord[]>('/core/certificateAgriculturalRecord/findByCertificateId');
 export const handleCnt = post('/core/productInfo/handleCnt');
 export const getTenantData = post('/core/productInfo/getTenantData');
 export const findListByBreedIdTwo = post('/certificateOrTraceCode/findListByBreedId');

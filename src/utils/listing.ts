@@ -1,27 +1,37 @@
-// Reading the JSON texts a listing carries: its attributes and its videos.
-// An empty, missing or broken text is an empty list; entries that are no
-// records are skipped.
-import type { AttributePair } from '@/app-state';
+// What every listing page reads the same way: the publisher's picture, the
+// picture addresses, the JSON lists inside a record.
+import { config } from '@/config';
+import type { AttributePair, ListingVideo } from '@/records/listing';
 import { isRecord } from './rows';
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+/** The app's own logo on listing pages. */
+export const LISTING_LOGO = '/static/logoTwo2.png';
+/** The publisher picture the back end gives for the app's logo. */
+const BACK_END_LOGO = '/static/images/Tilloralogo.png';
 
-function listIn(json: unknown): Record<string, unknown>[] {
-  if (typeof json !== 'string' || !json) return [];
+/** The publisher's picture as the listing pages show it. */
+export const avatarOf = (avatar: string | null | undefined) => (avatar === BACK_END_LOGO ? LISTING_LOGO : (avatar ?? ''));
+
+/** The picture address of a path the file server keeps. */
+export const listingPicture = (entry: string) => `${config.fileUrl}/upload/${entry}`;
+
+/** The addresses of a listing's `listImgsUrl` entries; none for an empty or missing text. */
+export const listingPictures = (listImgsUrl: string | null | undefined) => (listImgsUrl ? listImgsUrl.split(',').map(listingPicture) : []);
+
+/** The records of a JSON list text; an empty, missing or broken text is an empty list. */
+function recordsOfJson<T>(text: string | null | undefined, keep: (item: Record<string, unknown>) => boolean): T[] {
+  if (!text) return [];
   try {
-    const list: unknown = JSON.parse(json);
-    return Array.isArray(list) ? list.filter(isRecord) : [];
+    const parsed: unknown = JSON.parse(text);
+    return Array.isArray(parsed) ? (parsed.filter((item) => isRecord(item) && keep(item)) as T[]) : [];
   } catch {
     return [];
   }
 }
 
-/** The attribute pairs of a `productAttributes` text (or of the attribute page's `list`). */
-export function attributesOf(json: unknown): AttributePair[] {
-  return listIn(json).map((p) => ({ label: text(p.label), value: text(p.value) }));
-}
+/** The videos of a listing's `videoUrls` text. */
+export const listingVideos = (text: string | null | undefined) =>
+  recordsOfJson<ListingVideo>(text, (v) => typeof v.fileUrl === 'string' && v.fileUrl !== '');
 
-/** The stored videos of a `videoUrls` text; entries without an address are skipped. */
-export function videosOf(json: unknown): { fileUrl: string }[] {
-  return listIn(json).flatMap((v) => (text(v.fileUrl) ? [{ fileUrl: text(v.fileUrl) }] : []));
-}
+/** The attributes of a listing's `productAttributes` text. */
+export const listingAttributes = (text: string | null | undefined) => recordsOfJson<AttributePair>(text, () => true);
