@@ -312,3 +312,7 @@ reportInputs(await benchInputs(dist), kb, verdict);
 // The sensor history, comparison and trap pages: their chunks, and the chart library with the visual map.
 const { benchSensorHistory, reportSensorHistory } = await import('./bench-sensor-history.mjs');
 reportSensorHistory(await benchSensorHistory());
+
+// The listing editor's own chunk, and the media code kept out of the login route.
+const { benchListingEditor, reportListingEditor } = await import('./bench-listing-editor.mjs');
+reportListingEditor(await benchListingEditor(), verdict);
