@@ -19,6 +19,11 @@ export function fakeLayout(): FakeLayout {
     scrollTo(el, left) {
       fake.scrolls.push({ el, left });
     },
+    // Everything is near in tests: lazy pictures load at once.
+    whenNear(_el, _margin, then) {
+      then();
+      return () => undefined;
+    },
   };
   return fake;
 }

@@ -12,6 +12,12 @@ export interface Layout {
   measure(el: Element): LayoutBox;
   /** Scrolls a horizontally scrolling element so its content starts `left` pixels in, animated. */
   scrollTo(el: Element, left: number): void;
+  /**
+   * Calls `then` once, when the element comes within `margin` pixels of the
+   * window (for pictures that load only when about to show); the returned
+   * function stops waiting.
+   */
+  whenNear(el: Element, margin: number, then: () => void): () => void;
 }
 
 export const layoutFacility = facility<Layout>(() => ({
@@ -21,6 +27,22 @@ export const layoutFacility = facility<Layout>(() => ({
   },
   scrollTo(el, left) {
     el.scrollTo({ left, behavior: 'smooth' });
+  },
+  whenNear(el, margin, then) {
+    if (typeof IntersectionObserver === 'undefined') {
+      then();
+      return () => undefined;
+    }
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (!entries.some((e) => e.isIntersecting)) return;
+        observer.disconnect();
+        then();
+      },
+      { rootMargin: `${margin}px 0px` },
+    );
+    observer.observe(el);
+    return () => observer.disconnect();
   },
 }));
 export const layout = layoutFacility.api;
