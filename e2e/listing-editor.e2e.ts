@@ -77,8 +77,14 @@ describe('listing editor on the stand-in', () => {
     // Two pictures after the explanation, then a short clip of our own.
     await choose(page, '.camera-tile', [file('farming', 'greenhouse.png', 'image/png'), file('farming', 'watering.png', 'image/png')], true);
     await expect.poll(() => editor.locator('.picture-tile img').count()).toBe(2);
+    // The upload answers a moment late, so its overlay can be seen.
+    await page.route('**/app/personCenter/uploadFile', async (r) => {
+      await new Promise((resolve) => setTimeout(resolve, 1000));
+      await r.continue();
+    });
     await choose(page, '.video-add', [file('media', 'classroom-clip-1.webm', 'video/webm')], true);
     await expect.poll(() => page.locator('.van-toast').textContent(), { timeout: 10000 }).toContain('上传中');
+    await screenshot(page, 'listing-editor-video-upload');
     await expect.poll(() => editor.locator('.video-tile img').count(), { timeout: 10000 }).toBe(1);
     await expect.poll(() => naturalWidth(editor.locator('.video-tile img')), { timeout: 10000 }).toBeGreaterThan(0);
 
