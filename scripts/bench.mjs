@@ -319,6 +319,10 @@ reportInputs(await benchInputs(dist), kb, verdict);
 const { benchSensorHistory, reportSensorHistory } = await import('./bench-sensor-history.mjs');
 reportSensorHistory(await benchSensorHistory());
 
+// The listing editor's own chunk, and the media code kept out of the login route.
+const { benchListingEditor, reportListingEditor } = await import('./bench-listing-editor.mjs');
+reportListingEditor(await benchListingEditor(), verdict);
+
 // The Sheafmart feed: pictures of its first screen fetched before a scroll, and its own chunk.
 const { benchSheafmart, reportSheafmart } = await import('./bench-sheafmart.mjs');
 reportSheafmart(await benchSheafmart(), kb, verdict);

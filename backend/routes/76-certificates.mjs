@@ -10,7 +10,7 @@ const stamp = (d) =>
   `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 const text = (v) => (v === undefined || v === null ? '' : String(v));
 const flag = (v) => v === true || v === 'true';
-const UNITS = { 1: '公斤', 2: '斤', 3: '克', 4: '箱', 5: '盒' };
+export const UNITS = { 1: '公斤', 2: '斤', 3: '克', 4: '箱', 5: '盒' };
 
 /** The trace pages' address of the server that answered, as the app's default is. */
 const traceAddress = (req) => `http://${req.headers.host ?? '127.0.0.1'}/trace`;

@@ -54,3 +54,35 @@ export interface ListingCounts {
   likeCnt: number;
   viewCnt: number;
 }
+
+/** The fields of a listing that the editor sends with `saveAndView` and `publish`. */
+export type ListingSave = Required<
+  Pick<
+    ListingRecord,
+    | 'id'
+    | 'productTitle'
+    | 'listImgsUrl'
+    | 'videoUrls'
+    | 'productDetails'
+    | 'likeCnt'
+    | 'viewCnt'
+    | 'contactName'
+    | 'contactTel'
+    | 'sourceAddress'
+    | 'plantScale'
+    | 'imgNo'
+    | 'cropCode'
+    | 'cropCateId'
+    | 'cropBreedId'
+    | 'capId'
+    | 'productAttributes'
+  >
+>;
+
+/** What `getTenantData` answers: the tenant's defaults for a new listing. */
+export interface ListingDefaults {
+  sourceAddress?: string;
+  contactName?: string;
+  contactTel?: string;
+  plantScale?: string;
+}
