@@ -312,3 +312,7 @@ reportInputs(await benchInputs(dist), kb, verdict);
 // The sensor history, comparison and trap pages: their chunks, and the chart library with the visual map.
 const { benchSensorHistory, reportSensorHistory } = await import('./bench-sensor-history.mjs');
 reportSensorHistory(await benchSensorHistory());
+
+// The camera and insect-lamp pages: the rich-text chunk, and a full-size insect picture drawn with its boxes.
+const { benchCameras, reportCameras } = await import('./bench-cameras.mjs');
+reportCameras(await benchCameras());
