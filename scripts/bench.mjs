@@ -329,3 +329,6 @@ reportSheafmart(await benchSheafmart(), kb, verdict);
 // The share-picture composer: a 3000 × 4000 photo from "确 定" to the exported picture, and its width.
 const { benchSharePicture, reportSharePicture } = await import('./bench-share-pictures.mjs');
 reportSharePicture(await benchSharePicture(), ms, verdict);
+// The camera and insect-lamp pages: the rich-text chunk, and a full-size insect picture drawn with its boxes.
+const { benchCameras, reportCameras } = await import('./bench-cameras.mjs');
+reportCameras(await benchCameras());
