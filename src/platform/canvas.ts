@@ -3,7 +3,6 @@
 // so a half-drawn picture is never on screen. An off-screen surface draws a
 // picture that is never shown and exports a region of it as a local picture.
 import { facility } from './facility';
-import { readLocalFile, registerLocalFile } from './files';
 
 export interface PictureSize {
   width: number;
@@ -88,106 +87,14 @@ export function queuedSurface(width: number, height: number, show: (calls: Canva
   };
 }
 
-// Decoded pictures by path: a picture measured and then drawn is decoded once.
-const KEPT_PICTURES = 4;
-const pictures = new Map<string, Promise<HTMLImageElement>>();
-
-function loadPicture(path: string): Promise<HTMLImageElement> {
-  const known = pictures.get(path);
-  if (known) return known;
-  const img = new Image();
-  img.src = path;
-  const loaded = img.decode().then(() => img);
-  keep(path, loaded);
-  return loaded;
-}
-
-function keep(path: string, loaded: Promise<HTMLImageElement>) {
-  loaded.catch(() => pictures.delete(path));
-  pictures.set(path, loaded);
-  if (pictures.size > KEPT_PICTURES) pictures.delete(pictures.keys().next().value!);
-}
-
 /** A picture of another host taints a canvas, whose export is then refused: such a picture is fetched as a local file first. */
 export function isForeignPicture(path: string, origin: string | undefined = globalThis.location?.origin): boolean {
   return /^https?:/i.test(path) && new URL(path).origin !== origin;
 }
 
-const exportablePictures = new Map<string, Promise<HTMLImageElement>>();
-
-function loadExportable(path: string): Promise<HTMLImageElement> {
-  if (!isForeignPicture(path)) return loadPicture(path);
-  const known = exportablePictures.get(path);
-  if (known) return known;
-  const loaded = readLocalFile(path).then(async ({ blob }) => {
-    const img = new Image();
-    img.src = URL.createObjectURL(blob);
-    await img.decode();
-    return img;
-  });
-  loaded.catch(() => exportablePictures.delete(path));
-  exportablePictures.set(path, loaded);
-  if (exportablePictures.size > KEPT_PICTURES) exportablePictures.delete(exportablePictures.keys().next().value!);
-  return loaded;
-}
-
-interface ReplayOptions {
-  /** Clear before drawing (an on-screen draw) or add to what is there (off screen). */
-  clear: boolean;
-  load: (path: string) => Promise<HTMLImageElement>;
-}
-
-async function replay(
-  ctx: CanvasRenderingContext2D,
-  calls: CanvasCall[],
-  width: number,
-  height: number,
-  opts: ReplayOptions = { clear: true, load: loadPicture },
-) {
-  const paths = [...new Set(calls.filter((c) => c.op === 'drawImage' || c.op === 'drawImagePart').map((c) => String(c.args[0])))];
-  const loaded = new Map<string, HTMLImageElement | null>();
-  await Promise.all(paths.map(async (p) => loaded.set(p, await opts.load(p).catch(() => null))));
-  if (opts.clear) ctx.clearRect(0, 0, width, height);
-  for (const { op, args } of calls) {
-    const n = args.slice(1) as number[];
-    switch (op) {
-      case 'drawImage': {
-        const img = loaded.get(String(args[0]));
-        // A picture that cannot be read is left out, as a phone leaves it.
-        if (img) ctx.drawImage(img, n[0]!, n[1]!, n[2]!, n[3]!);
-        break;
-      }
-      case 'drawImagePart': {
-        const img = loaded.get(String(args[0]));
-        if (img) ctx.drawImage(img, n[0]!, n[1]!, n[2]!, n[3]!, n[4]!, n[5]!, n[6]!, n[7]!);
-        break;
-      }
-      case 'setTextBaseline':
-        ctx.textBaseline = String(args[0]) as CanvasTextBaseline;
-        break;
-      case 'setStrokeStyle':
-        ctx.strokeStyle = String(args[0]);
-        break;
-      case 'setFillStyle':
-        ctx.fillStyle = String(args[0]);
-        break;
-      case 'setFontSize':
-        ctx.font = `${Number(args[0])}px sans-serif`;
-        break;
-      case 'strokeRect':
-        ctx.strokeRect(...(args as [number, number, number, number]));
-        break;
-      case 'fillRect':
-        ctx.fillRect(...(args as [number, number, number, number]));
-        break;
-      case 'fillText':
-        ctx.fillText(String(args[0]), Number(args[1]), Number(args[2]));
-        break;
-    }
-  }
-}
-
 function browserCanvas(): Canvas {
+  // The drawing code loads with the first page that draws; sizing a page's canvas stays immediate.
+  const drawing = () => import('./canvas-browser');
   return {
     surface(el, width, height) {
       const ratio = globalThis.devicePixelRatio || 1;
@@ -198,7 +105,7 @@ function browserCanvas(): Canvas {
       const ctx = el.getContext('2d');
       ctx?.setTransform(ratio, 0, 0, ratio, 0, 0);
       return queuedSurface(width, height, async (calls) => {
-        if (ctx) await replay(ctx, calls, width, height);
+        if (ctx) await (await drawing()).replay(ctx, calls, width, height);
       });
     },
     offscreen(width, height) {
@@ -207,31 +114,21 @@ function browserCanvas(): Canvas {
       el.height = Math.round(height);
       const ctx = el.getContext('2d');
       const surface = queuedSurface(width, height, async (calls) => {
-        if (ctx) await replay(ctx, calls, width, height, { clear: false, load: loadExportable });
+        if (!ctx) return;
+        const { replay, loadExportable } = await drawing();
+        await replay(ctx, calls, width, height, { clear: false, load: loadExportable });
       });
       return {
         ...surface,
-        exportPicture: (region) => exportRegion(el, region),
+        exportPicture: async (region) => (await drawing()).exportRegion(el, region),
       };
     },
     async pictureSize(path) {
-      const img = await loadPicture(path);
+      const img = await (await drawing()).loadPicture(path);
       if (!img.naturalWidth || !img.naturalHeight) throw new Error(`no size for ${path}`);
       return { width: img.naturalWidth, height: img.naturalHeight };
     },
   };
-}
-
-async function exportRegion(source: HTMLCanvasElement, region: ExportRegion): Promise<string> {
-  const out = document.createElement('canvas');
-  out.width = Math.round(region.destWidth ?? region.width);
-  out.height = Math.round(region.destHeight ?? region.height);
-  const ctx = out.getContext('2d');
-  if (!ctx) throw new Error('exportPicture: no 2D context');
-  ctx.drawImage(source, region.x, region.y, region.width, region.height, 0, 0, out.width, out.height);
-  const blob = await new Promise<Blob | null>((resolve) => out.toBlob(resolve, 'image/jpeg', 1));
-  if (!blob) throw new Error('exportPicture: the picture could not be made');
-  return registerLocalFile(blob, `picture-${Date.now()}.jpg`);
 }
 
 export const canvasFacility = facility<Canvas>(browserCanvas);
