@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { browserSuite, currentHash, phonePage, screenshot, submitLogin, topWindow, type StandIn } from './browser';
+import { browserSuite, currentHash, logInAsDemoGrower, phonePage, screenshot, submitLogin, topWindow, type StandIn } from './browser';
 
 let standIn: StandIn;
 let browser: Browser;
@@ -13,13 +13,6 @@ const LOGIN = 'pages/login/login';
 async function toMeTab(page: Page) {
   await page.locator('.tl-window:visible .grower-tab', { hasText: '我的' }).tap();
   await expect.poll(() => topWindow(page).getAttribute('data-route')).toBe('pages/me/me');
-}
-
-/** Signs in as the demo grower and answers the location explanation. */
-async function logIn(page: Page, password = 'demo123') {
-  await submitLogin(page, 'demo', password);
-  await windowOf(page, 'components/dialog/index').getByText('确定', { exact: true }).tap();
-  await expect.poll(() => currentHash(page)).toBe('#/pages/index/index');
 }
 
 /** A second attempt on the same login page: the consent box is still ticked. */
@@ -36,9 +29,7 @@ async function expectToast(page: Page, text: string) {
 describe('account settings on the stand-in', () => {
   it('channels: the e-mail switch, an e-mail binding and a phone binding with the code from the stand-in', async () => {
     const page = await phonePage(browser);
-    await page.context().grantPermissions(['geolocation'], { origin: standIn.origin });
-    await page.goto(standIn.origin + '/');
-    await logIn(page);
+    await logInAsDemoGrower(page, standIn);
     await toMeTab(page);
     await windowOf(page, 'pages/me/me').getByText('信息设置', { exact: true }).tap();
     const settings = windowOf(page, 'pages/me/message');
@@ -83,9 +74,7 @@ describe('account settings on the stand-in', () => {
 
   it('the password change counts down to the login page, where only the new password lets in; the deletion locks the login page', async () => {
     const page = await phonePage(browser);
-    await page.context().grantPermissions(['geolocation'], { origin: standIn.origin });
-    await page.goto(standIn.origin + '/');
-    await logIn(page);
+    await logInAsDemoGrower(page, standIn);
     await toMeTab(page);
     await windowOf(page, 'pages/me/me').getByText('修改密码', { exact: true }).tap();
     const form = windowOf(page, 'pages/me/password');

@@ -198,12 +198,32 @@ export async function openFarmingTab(page: Page, origin: string) {
 /** The natural width of a picture: 0 until it has loaded. */
 export const naturalWidth = (img: Locator) => img.evaluate((el) => (el as HTMLImageElement).naturalWidth);
 
-/** Logs the demo grower in at the demo fields, the position granted and its explanation confirmed; the home tab shows. */
-export async function logInAsDemoGrower(page: Page, standIn: StandIn): Promise<void> {
+/** Where the phone stands (WGS-84). */
+export interface Position {
+  latitude: number;
+  longitude: number;
+}
+
+export interface LogInOptions {
+  /** Another of the stand-in's accounts; the demo grower's unless told. */
+  username?: string;
+  /** Where the phone stands, its position granted; the demo fields unless told. */
+  at?: Position;
+  /** false: stops once "登 录" is tapped, leaving what the account meets first (the location explanation, the no-parcel page) to the test. */
+  toHome?: boolean;
+}
+
+/** Logs the demo grower in (or `username`) at the demo fields, the position granted and its explanation confirmed; the home tab shows. */
+export async function logInAsDemoGrower(
+  page: Page,
+  standIn: StandIn,
+  { username = 'demo', at = { latitude: 36.858, longitude: 118.785 }, toHome = true }: LogInOptions = {},
+): Promise<void> {
   await page.context().grantPermissions(['geolocation'], { origin: standIn.origin });
-  await page.context().setGeolocation({ latitude: 36.858, longitude: 118.785 });
+  await page.context().setGeolocation(at);
   await page.goto(standIn.origin + '/');
-  await submitLogin(page, 'demo');
+  await submitLogin(page, username);
+  if (!toHome) return;
   await page.locator('.tl-window[data-route="components/dialog/index"]').getByText('确定', { exact: true }).tap();
   await expect.poll(() => currentHash(page)).toBe('#/pages/index/index');
 }
@@ -225,14 +245,9 @@ export async function openHomeOn(page: Page, origin: string, parcel: string) {
 }
 
 /** Logs the demo grower in and makes 东区一号大棚 the current parcel; the home tab's window. The phone stands at `at` (WGS-84), in the parcel unless told. */
-export async function logInOnFirstParcel(page: Page, standIn: StandIn, at = { latitude: 36.861, longitude: 118.791 }): Promise<Locator> {
-  await page.context().grantPermissions(['geolocation'], { origin: standIn.origin });
-  await page.context().setGeolocation(at);
-  await page.goto(standIn.origin + '/');
-  await submitLogin(page, 'demo');
+export async function logInOnFirstParcel(page: Page, standIn: StandIn, at: Position = { latitude: 36.861, longitude: 118.791 }): Promise<Locator> {
+  await logInAsDemoGrower(page, standIn, { at });
   const windowOf = (route: string) => page.locator(`.tl-window[data-route="${route}"]`);
-  await windowOf('components/dialog/index').getByText('确定', { exact: true }).tap();
-  await expect.poll(() => currentHash(page)).toBe('#/pages/index/index');
   const home = windowOf('pages/index/index');
   await home.getByText('切换地块', { exact: true }).tap();
   await windowOf('pages/index/landArea').locator('.row', { hasText: '东区一号大棚' }).tap();

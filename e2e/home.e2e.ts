@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { browserSuite, submitLogin, phonePage, screenshot, topWindow, type StandIn } from './browser';
+import { browserSuite, logInAsDemoGrower, phonePage, screenshot, topWindow, type StandIn } from './browser';
 
 let standIn: StandIn;
 let browser: Browser;
@@ -8,18 +8,11 @@ browserSuite((s, b) => ((standIn = s), (browser = b)));
 
 const home = (page: Page) => page.locator('.tl-window[data-route="pages/index/index"]');
 
-async function logInAsDemoGrower(page: Page) {
-  await page.goto(standIn.origin + '/');
-  await submitLogin(page, 'demo');
-}
-
 describe('home tab on the stand-in', () => {
   it('shows the current parcel, counters, weather and crops; follows a parcel switch; raises a pushed alert over the page in front', async () => {
     const page = await phonePage(browser);
     // The phone stands in Shouguang.
-    await page.context().grantPermissions(['geolocation'], { origin: standIn.origin });
-    await page.context().setGeolocation({ latitude: 36.858, longitude: 118.785 });
-    await logInAsDemoGrower(page);
+    await logInAsDemoGrower(page, standIn, { toHome: false });
 
     // The location explanation comes first.
     const explanation = topWindow(page);
@@ -79,10 +72,7 @@ describe('home tab on the stand-in', () => {
 describe('a burst of alerts', () => {
   it('300 alerts in a second leave one dialog with the last text; the home tab does not reload for each', async () => {
     const page = await phonePage(browser);
-    await page.context().grantPermissions(['geolocation'], { origin: standIn.origin });
-    await page.context().setGeolocation({ latitude: 36.858, longitude: 118.785 });
-    await logInAsDemoGrower(page);
-    await topWindow(page).getByText('确定').click();
+    await logInAsDemoGrower(page, standIn);
     const h = home(page);
     await expect.poll(() => h.locator('.parcel-name').textContent()).toBe('南坡果园');
     await expect.poll(() => standIn.api.socketsOf('U1001')).toBe(1);

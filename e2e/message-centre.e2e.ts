@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { Browser } from 'playwright-core';
-import { browserSuite, currentHash, phonePage, screenshot, submitLogin, topWindow, type StandIn } from './browser';
+import { browserSuite, currentHash, logInAsDemoGrower, phonePage, screenshot, topWindow, type StandIn } from './browser';
 
 let standIn: StandIn;
 let browser: Browser;
@@ -10,19 +10,10 @@ browserSuite((s, b) => ((standIn = s), (browser = b)), { resetEach: true });
 const windowOf = (page: Page, route: string) => page.locator(`.tl-window[data-route="${route}"]`);
 const CENTRE = 'pages/index/earlyWarning';
 
-async function logInAsDemoGrower(page: Page) {
-  await page.context().grantPermissions(['geolocation'], { origin: standIn.origin });
-  await page.context().setGeolocation({ latitude: 36.858, longitude: 118.785 });
-  await page.goto(standIn.origin + '/');
-  await submitLogin(page, 'demo');
-  await windowOf(page, 'components/dialog/index').getByText('确定', { exact: true }).tap();
-  await expect.poll(() => currentHash(page)).toBe('#/pages/index/index');
-}
-
 describe('message centre on the stand-in', () => {
   it("today's warnings of 西区露天菜地: colours, dots, read marks, the device link, paging, back to top, all read; then the offline devices", async () => {
     const page = await phonePage(browser);
-    await logInAsDemoGrower(page);
+    await logInAsDemoGrower(page, standIn);
     const home = windowOf(page, 'pages/index/index');
     await home.getByText('切换地块', { exact: true }).tap();
     await windowOf(page, 'pages/index/landArea').locator('.row', { hasText: '西区露天菜地' }).tap();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Browser, FrameLocator, Page } from 'playwright-core';
-import { browserSuite, submitLogin, pickInPicker, currentHash, phonePage, screenshot, topWindow, type StandIn } from './browser';
+import { browserSuite, logInAsDemoGrower, pickInPicker, currentHash, phonePage, screenshot, topWindow, type StandIn } from './browser';
 
 let standIn: StandIn;
 let browser: Browser;
@@ -8,18 +8,11 @@ browserSuite((s, b) => ((standIn = s), (browser = b)), { resetEach: true });
 
 const windowOf = (page: Page, route: string) => page.locator(`.tl-window[data-route="${route}"]`);
 
-/** A phone at the demo fields, its position allowed. */
-async function phoneAtTheFields() {
+/** The grower without parcels, on a phone at the demo fields, its position allowed. */
+async function newGrowerAtTheFields() {
   const page = await phonePage(browser);
-  await page.context().grantPermissions(['geolocation'], { origin: standIn.origin });
-  await page.context().setGeolocation({ latitude: 36.8552, longitude: 118.7852 });
+  await logInAsDemoGrower(page, standIn, { username: 'newgrower', at: { latitude: 36.8552, longitude: 118.7852 }, toHome: false });
   return page;
-}
-
-async function loginAs(page: Page, username: string) {
-  await page.goto(standIn.origin + '/');
-  await windowOf(page, 'pages/login/login').locator('input.account').waitFor();
-  await submitLogin(page, username);
 }
 
 async function mapBox(frame: FrameLocator) {
@@ -35,8 +28,7 @@ const pick = (page: Page, text: string) => pickInPicker(page, text);
 
 describe('drawing and saving a parcel in a phone browser', () => {
   it('from the no-parcel page to a saved parcel that is the current parcel', async () => {
-    const page = await phoneAtTheFields();
-    await loginAs(page, 'newgrower');
+    const page = await newGrowerAtTheFields();
     await expect.poll(() => currentHash(page)).toBe('#/pages/massif/Addmassif');
     await topWindow(page).getByText('添加地块', { exact: true }).tap();
 
@@ -149,8 +141,7 @@ describe('drawing and saving a parcel in a phone browser', () => {
   });
 
   it('two corners are no parcel: the host says "请选择地块"', async () => {
-    const page = await phoneAtTheFields();
-    await loginAs(page, 'newgrower');
+    const page = await newGrowerAtTheFields();
     await expect.poll(() => currentHash(page)).toBe('#/pages/massif/Addmassif');
     await topWindow(page).getByText('添加地块', { exact: true }).tap();
     await windowOf(page, 'components/dialog/index').getByText('确定', { exact: true }).tap();

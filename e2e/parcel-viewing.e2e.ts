@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Browser, FrameLocator, Page } from 'playwright-core';
-import { browserSuite, submitLogin, currentHash, phonePage, screenshot, topWindow, type StandIn } from './browser';
+import { browserSuite, logInAsDemoGrower, currentHash, phonePage, screenshot, topWindow, type StandIn } from './browser';
 
 let standIn: StandIn;
 let browser: Browser;
@@ -17,16 +17,6 @@ const pictures = async (frame: FrameLocator, sel: string, attr: string) =>
       .replace(/-[\w-]{8}\.png$/, '.png'),
   );
 
-async function logInAsDemoGrower(page: Page) {
-  await page.context().grantPermissions(['geolocation'], { origin: standIn.origin });
-  await page.context().setGeolocation({ latitude: 36.858, longitude: 118.785 });
-  await page.goto(standIn.origin + '/');
-  await submitLogin(page, 'demo');
-  const explanation = windowOf(page, 'components/dialog/index');
-  await explanation.getByText('确定', { exact: true }).tap();
-  await expect.poll(() => currentHash(page)).toBe('#/pages/index/index');
-}
-
 async function expectViewingPage(page: Page, parcelId: string) {
   const host = windowOf(page, 'pages/index/webViewLookMap');
   const frame = host.frameLocator('iframe');
@@ -42,7 +32,7 @@ describe('viewing and managing parcels in a phone browser', () => {
     // The viewing page's own requests: what they tell of the token-bearing address they come from.
     const referers: (string | undefined)[] = [];
     page.on('request', (r) => void (r.url().includes('/core/systemDetails/getByLandId') && referers.push(r.headers()['referer'])));
-    await logInAsDemoGrower(page);
+    await logInAsDemoGrower(page, standIn);
     // Make the first demo parcel current.
     await windowOf(page, 'pages/index/index').getByText('切换地块', { exact: true }).tap();
     await windowOf(page, 'pages/index/landArea').locator('.row', { hasText: '东区一号大棚' }).tap();
@@ -74,7 +64,7 @@ describe('viewing and managing parcels in a phone browser', () => {
 
   it('management, details, "编辑" with the outline loaded, and "查看"', async () => {
     const page = await phonePage(browser);
-    await logInAsDemoGrower(page);
+    await logInAsDemoGrower(page, standIn);
     await page.goto(standIn.origin + '/#/pages/massifManage/massifManage');
     const list = windowOf(page, 'pages/massifManage/massifManage');
     await expect.poll(() => list.locator('.row .name').allTextContents()).toEqual(['南坡果园', '西区露天菜地', '东区一号大棚']);

@@ -51,14 +51,14 @@ describe('the store side on the stand-in', () => {
     const endYears = popup.locator('.van-picker').nth(1).locator('.van-picker-column').first().locator('.van-picker-column__item');
     await endYears.nth((await endYears.count()) - 2).click();
     await page.waitForTimeout(400);
-    await popup.locator('.dates-confirm').click();
+    await popup.locator('.panel-confirm').click();
     await expect.poll(() => page.locator('.van-toast').textContent()).toContain('开始日期不能大于结束日期');
     await screenshot(page, 'store-statistics-dates');
     expect(await popup.isVisible()).toBe(true);
     // The message goes after its two seconds; the pop-up stays.
     await expect.poll(() => page.locator('.van-toast').isVisible(), { timeout: 4000 }).toBe(false);
     expect(await popup.isVisible()).toBe(true);
-    await popup.locator('.dates-cancel').click();
+    await popup.locator('.panel-cancel').click();
     await expect.poll(() => popup.isVisible()).toBe(false);
 
     // "咨询": its sample.

@@ -22,11 +22,6 @@ function recordRequests(page: Page, pathEnd: string): Record<string, string>[] {
   return seen;
 }
 
-async function logIn(page: Page) {
-  await logInAsDemoGrower(page, standIn);
-  return windowOf(page, HOME);
-}
-
 /** Yesterday as "YYYY-MM-DD", the page's latest date. */
 const yesterday = () => {
   const d = new Date();
@@ -40,7 +35,8 @@ describe('farm knowledge on the stand-in', () => {
   it('积温积雨: totals, comparison and charts; rain; the value view; the date panel; a threshold', async () => {
     const page = await phonePage(browser);
     const reports = recordRequests(page, '/query/weather/amassTempAndRain');
-    const home = await logIn(page);
+    await logInAsDemoGrower(page, standIn);
+    const home = windowOf(page, HOME);
 
     await home.locator('.menu').getByText('积温积雨', { exact: true }).first().tap();
     await expect.poll(() => topRoute(page)).toBe(TEMPERATURE);
@@ -102,7 +98,8 @@ describe('farm knowledge on the stand-in', () => {
   it('市场行情: rows with "元/公斤"; a variety and an end date narrow them; scrolling adds a page; a row shows its markets', async () => {
     const page = await phonePage(browser);
     const lists = recordRequests(page, '/common_query/priceRecordExt/list');
-    const home = await logIn(page);
+    await logInAsDemoGrower(page, standIn);
+    const home = windowOf(page, HOME);
 
     await home.locator('.menu').getByText('市场行情', { exact: true }).first().tap();
     await expect.poll(() => topRoute(page)).toBe(MARKET);

@@ -102,7 +102,7 @@ describe('statistics: the date pop-up', () => {
     await wait(550);
     await app.settle();
     expect(popup().querySelectorAll('.van-picker')).toHaveLength(2);
-    expect(popup().querySelector('.wheels-join')!.textContent).toBe('至');
+    expect(popup().querySelector('.panel-to')!.textContent).toBe('至');
     const now = new Date();
     const selected = [...popup().querySelectorAll('.van-picker')].map((p) =>
       [...p.querySelectorAll('.van-picker-column')].map((c) => c.querySelector('.van-picker-column__item--selected')?.textContent?.trim()),
@@ -112,8 +112,8 @@ describe('statistics: the date pop-up', () => {
   });
 
   it.each([
-    ['"确定" with equal dates', '.dates-confirm'],
-    ['"取消"', '.dates-cancel'],
+    ['"确定" with equal dates', '.panel-confirm'],
+    ['"取消"', '.panel-cancel'],
   ])('%s closes it', async (_, button) => {
     const app = await open();
     await openPopup(app);
@@ -134,7 +134,7 @@ describe('statistics: the date pop-up', () => {
     const endYears = popup().querySelectorAll('.van-picker')[1]!.querySelector('.van-picker-column')!;
     const items = [...endYears.querySelectorAll<HTMLElement>('.van-picker-column__item')];
     await tap(items[items.length - 2]!);
-    await tap('.dates-confirm', popup());
+    await tap('.panel-confirm', popup());
     expect(app.fakes.ui.toasts.at(-1)).toMatchObject({ title: '开始日期不能大于结束日期', icon: 'none', duration: 2000 });
     expect(isOpen()).toBe(true);
 
