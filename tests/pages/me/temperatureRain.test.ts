@@ -1,9 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DatePicker } from 'vant';
-import { startApp, tap, type TestApp } from '../../helpers/app';
+import { closePages, startApp, tap, type TestApp } from '../../helpers/app';
 import { answer, HttpResponse, ok, sentTo } from '../../helpers/network';
 import { compare, countyCode, defaultRange } from '@/utils/accumulation';
-import { resetRouter } from '@/platform/router';
 
 const ROUTE = '/pages/me/temperatureRain';
 const TENANT = '/tenant/getTenant';
@@ -52,9 +51,8 @@ async function until(done: () => boolean) {
 }
 
 afterEach(() => {
-  // Closed while its hooks are still there, the page clears its overlay timer: a real one
-  // left running would hide the next test's overlay.
-  resetRouter();
+  // The page's real overlay timer would otherwise hide the next test's overlay.
+  closePages();
   vi.useRealTimers();
 });
 
