@@ -100,12 +100,15 @@ export function topWindow(page: Page) {
 }
 
 /**
- * Waits until the top window is `route`. A page behind a request, a position
- * or a page chunk takes seconds on a loaded machine, far past expect.poll's
+ * For a poll on what comes after a request, a position, the microphone or a
+ * page chunk: that takes seconds on a loaded machine, far past expect.poll's
  * default second.
  */
-export async function waitForRoute(page: Page, route: string, timeout = 15000): Promise<void> {
-  await expect.poll(() => topWindow(page).getAttribute('data-route'), { timeout }).toBe(route);
+export const SLOW_STEP = { timeout: 15000 };
+
+/** Waits until the top window is `route`. */
+export async function waitForRoute(page: Page, route: string): Promise<void> {
+  await expect.poll(() => topWindow(page).getAttribute('data-route'), SLOW_STEP).toBe(route);
 }
 
 /** Stores values in the app's storage before it starts (keys as the app names them). */
