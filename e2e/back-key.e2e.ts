@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { browserSuite, currentHash, phonePage, screenshot, submitLogin, topWindow, type StandIn } from './browser';
+import { browserSuite, currentHash, phonePage, screenshot, submitLogin, topWindow, type StandIn, waitForRoute } from './browser';
 
 let standIn: StandIn;
 let browser: Browser;
@@ -15,7 +15,7 @@ async function homeTab(page: Page): Promise<void> {
   await page.goto(standIn.origin + '/__blank');
   await page.goto(standIn.origin + '/');
   await submitLogin(page, 'demo');
-  await expect.poll(() => route(page)).toBe('components/dialog/index');
+  await waitForRoute(page, 'components/dialog/index');
   await topWindow(page).getByText('确定').click();
   await expect.poll(() => route(page)).toBe('pages/index/index');
   await expect.poll(() => home(page).locator('.parcel-name').textContent()).toBe('南坡果园');

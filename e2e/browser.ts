@@ -99,6 +99,18 @@ export function topWindow(page: Page) {
   return page.locator('.tl-window:visible').last();
 }
 
+/**
+ * For a poll on what comes after a request, a position, the microphone or a
+ * page chunk: that takes seconds on a loaded machine, far past expect.poll's
+ * default second.
+ */
+export const SLOW_STEP = { timeout: 15000 };
+
+/** Waits until the top window is `route`. */
+export async function waitForRoute(page: Page, route: string): Promise<void> {
+  await expect.poll(() => topWindow(page).getAttribute('data-route'), SLOW_STEP).toBe(route);
+}
+
 /** Stores values in the app's storage before it starts (keys as the app names them). */
 export async function seedStorage(page: Page, origin: string, values: Record<string, unknown>): Promise<void> {
   await page.goto(origin + '/__blank');
@@ -184,14 +196,13 @@ export async function openLoginPage(browser: Browser, standIn: StandIn, storage:
 
 /** Logs the demo grower in (declining the home tab's position question) and opens the farming tab; resolves with its window. */
 export async function openFarmingTab(page: Page, origin: string) {
-  const route = () => topWindow(page).getAttribute('data-route');
   await page.goto(origin + '/');
   await submitLogin(page, 'demo');
-  await expect.poll(route).toBe('components/dialog/index');
+  await waitForRoute(page, 'components/dialog/index');
   await topWindow(page).getByText('取消').tap();
-  await expect.poll(route).toBe('pages/index/index');
+  await waitForRoute(page, 'pages/index/index');
   await topWindow(page).locator('.tl-tabbar').getByText('农事').tap();
-  await expect.poll(route).toBe('pages/farming/farming');
+  await waitForRoute(page, 'pages/farming/farming');
   return topWindow(page);
 }
 
@@ -230,15 +241,14 @@ export async function logInAsDemoGrower(
 
 /** Logs the demo grower in (declining the position question) and makes `parcel` the home tab's current parcel; resolves with the home tab's window. */
 export async function openHomeOn(page: Page, origin: string, parcel: string) {
-  const route = () => topWindow(page).getAttribute('data-route');
   const home = page.locator('.tl-window[data-route="pages/index/index"]');
   await page.goto(origin + '/');
   await submitLogin(page, 'demo');
-  await expect.poll(route).toBe('components/dialog/index');
+  await waitForRoute(page, 'components/dialog/index');
   await topWindow(page).getByText('取消').tap();
-  await expect.poll(route).toBe('pages/index/index');
+  await waitForRoute(page, 'pages/index/index');
   await home.getByText('切换地块').tap();
-  await expect.poll(route).toBe('pages/index/landArea');
+  await waitForRoute(page, 'pages/index/landArea');
   await topWindow(page).getByText(parcel).tap();
   await expect.poll(() => home.locator('.parcel-name').textContent()).toBe(parcel);
   return home;
@@ -275,12 +285,11 @@ export async function turnTo(column: Locator, text: string) {
 
 /** Logs the demo grower in, declines the home tab's question and opens the traceability tab. */
 export async function openTraceTab(page: Page, origin: string): Promise<void> {
-  const route = () => topWindow(page).getAttribute('data-route');
   await page.goto(origin + '/');
   await submitLogin(page, 'demo');
-  await expect.poll(route).toBe('components/dialog/index');
+  await waitForRoute(page, 'components/dialog/index');
   await topWindow(page).getByText('取消').tap();
-  await expect.poll(route).toBe('pages/index/index');
+  await waitForRoute(page, 'pages/index/index');
   await topWindow(page).locator('.tl-tabbar').getByText('追溯').tap();
-  await expect.poll(route).toBe('pages/trace/trace');
+  await waitForRoute(page, 'pages/trace/trace');
 }

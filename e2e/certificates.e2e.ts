@@ -1,12 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { browserSuite, openTraceTab, phonePage, screenshot, topWindow, type StandIn } from './browser';
+import type { Browser } from 'playwright-core';
+import { browserSuite, openTraceTab, phonePage, screenshot, topWindow, type StandIn, waitForRoute } from './browser';
 
 let standIn: StandIn;
 let browser: Browser;
 browserSuite((s, b) => ((standIn = s), (browser = b)));
 
-const route = (page: Page) => topWindow(page).getAttribute('data-route');
 const pad = (n: number) => String(n).padStart(2, '0');
 const now = new Date();
 const today = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
@@ -16,7 +15,7 @@ describe('a produce certificate on the stand-in', () => {
     const page = await phonePage(browser);
     await openTraceTab(page, standIn.origin);
     await topWindow(page).getByText('创建合格证').tap();
-    await expect.poll(() => route(page)).toBe('pages/qualified/qualifiedAdd');
+    await waitForRoute(page, 'pages/qualified/qualifiedAdd');
 
     const form = topWindow(page);
     await expect.poll(() => form.locator('.product-row .product-name').allTextContents()).toEqual(['寿光番茄', '水果黄瓜', '彩椒礼盒']);
@@ -30,17 +29,17 @@ describe('a produce certificate on the stand-in', () => {
 
     const saved = standIn.store.certificates.length;
     await form.locator('.step-buttons').getByText('打印').tap();
-    await expect.poll(() => route(page)).toBe('components/dialog/index');
+    await waitForRoute(page, 'components/dialog/index');
     await expect.poll(() => topWindow(page).textContent()).toContain('为了获取附近蓝牙信息');
     await topWindow(page).getByText('确定', { exact: true }).tap();
-    await expect.poll(() => route(page)).toBe('pages/bluetooth/bluetooth');
+    await waitForRoute(page, 'pages/bluetooth/bluetooth');
     expect(standIn.store.certificates).toHaveLength(saved);
 
     const printers = topWindow(page);
     await expect.poll(() => printers.locator('.row.found .row-name').allTextContents(), { timeout: 10000 }).toContain('HM-Z3-8801');
     await printers.locator('.row.found', { hasText: 'HM-Z3-8801' }).getByText('直接连接').tap();
     await page.getByText('蓝牙连接成功').waitFor({ timeout: 10000 });
-    await expect.poll(() => route(page), { timeout: 10000 }).toBe('pages/qualified/qualifiedAdd');
+    await waitForRoute(page, 'pages/qualified/qualifiedAdd');
 
     const labelsBefore = standIn.store.receivedLabels.length;
     await form.locator('.step-buttons').getByText('打印').tap();
@@ -63,16 +62,16 @@ describe('a produce certificate on the stand-in', () => {
     }
 
     await form.locator('.step-buttons').getByText('关闭').tap();
-    await expect.poll(() => route(page)).toBe('pages/trace/trace');
+    await waitForRoute(page, 'pages/trace/trace');
     await topWindow(page).getByText('我的合格证').tap();
-    await expect.poll(() => route(page)).toBe('pages/qualified/qualified');
+    await waitForRoute(page, 'pages/qualified/qualified');
     const list = topWindow(page);
     const first = list.locator('.card').first();
     await expect.poll(() => first.locator('.product').textContent()).toBe('水果黄瓜');
     expect(await first.textContent()).toContain(`创建日期：${today.slice(0, 4)}年${today.slice(5, 7)}月${today.slice(8)}日`);
     await screenshot(page, 'certificate-list');
     await first.locator('.lines').tap();
-    await expect.poll(() => route(page)).toBe('pages/qualified/qualifiedDetails');
+    await waitForRoute(page, 'pages/qualified/qualifiedDetails');
     await expect.poll(() => topWindow(page).locator('.tl-title').textContent()).toContain('合格证详情');
     const details = topWindow(page);
     await details.locator('.qr-code svg path').waitFor();
@@ -81,7 +80,7 @@ describe('a produce certificate on the stand-in', () => {
 
     await page.goBack();
     await page.goBack();
-    await expect.poll(() => route(page)).toBe('pages/trace/trace');
+    await waitForRoute(page, 'pages/trace/trace');
     await topWindow(page).getByText('打印记录').tap();
     const records = topWindow(page);
     await expect.poll(() => records.locator('.line.batch').count()).toBe(4);

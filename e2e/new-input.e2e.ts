@@ -1,7 +1,7 @@
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { browserSuite, phonePage, root, screenshot, submitLogin, topWindow, type StandIn } from './browser';
+import { browserSuite, phonePage, root, screenshot, submitLogin, topWindow, type StandIn, waitForRoute } from './browser';
 
 let standIn: StandIn;
 let browser: Browser;
@@ -22,7 +22,7 @@ async function stockRow(page: Page, name: string) {
 async function stockList(page: Page) {
   await page.goto(standIn.origin + '/');
   await submitLogin(page, 'demo');
-  await expect.poll(() => route(page)).toBe('components/dialog/index');
+  await waitForRoute(page, 'components/dialog/index');
   await topWindow(page).getByText('取消').tap();
   await expect.poll(() => route(page)).toBe('pages/index/index');
   await topWindow(page).getByText('更多').tap();

@@ -2,7 +2,20 @@ import { describe, expect, it } from 'vitest';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { browserSuite, currentHash, findChromium, phoneContext, phonePage, root, screenshot, submitLogin, topWindow, type StandIn } from './browser';
+import {
+  browserSuite,
+  currentHash,
+  findChromium,
+  phoneContext,
+  phonePage,
+  root,
+  screenshot,
+  submitLogin,
+  topWindow,
+  type StandIn,
+  SLOW_STEP,
+  waitForRoute,
+} from './browser';
 
 let standIn: StandIn;
 let browser: Browser;
@@ -22,7 +35,7 @@ async function demoGrower(): Promise<Page & { errors: string[] }> {
   await page.context().setGeolocation({ latitude: 36.8581, longitude: 118.7853 });
   await page.goto(standIn.origin + '/');
   await submitLogin(page, 'demo');
-  await expect.poll(() => routeOnTop(page)).toBe(DIALOG);
+  await waitForRoute(page, DIALOG);
   await topWindow(page).getByText('取消', { exact: true }).click();
   await expect.poll(() => routeOnTop(page)).toBe('pages/index/index');
   return page;
@@ -164,7 +177,7 @@ describe('a field-patrol record on the stand-in', () => {
       page.on('pageerror', (err) => errors.push(String(err)));
       await page.goto(standIn.origin + '/');
       await submitLogin(page, 'demo');
-      await expect.poll(() => routeOnTop(page)).toBe(DIALOG);
+      await waitForRoute(page, DIALOG);
       await page.evaluate(() => localStorage.setItem('tillora:ACCESS_FINE_LOCATION', 'true'));
       await page.goto(`${standIn.origin}/#/pages/patrol/patrol`);
       await page.reload();
@@ -208,7 +221,8 @@ describe('a field-patrol record on the stand-in', () => {
       const cdp = await context.newCDPSession(page);
       const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
-      await expect.poll(() => talk.textContent()).toContain('松开 结束');
+      // The label changes once the microphone is on.
+      await expect.poll(() => talk.textContent(), SLOW_STEP).toContain('松开 结束');
       await expect.poll(() => detail.locator('.record-overlay').isVisible()).toBe(true);
       await screenshot(page, 'patrol-detail-recording');
       await page.waitForTimeout(2000);

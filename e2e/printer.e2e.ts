@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { browserSuite, phonePage, screenshot, submitLogin, topWindow, type StandIn } from './browser';
+import { browserSuite, phonePage, screenshot, submitLogin, topWindow, type StandIn, waitForRoute } from './browser';
 
 let standIn: StandIn;
 let browser: Browser;
@@ -13,7 +13,7 @@ describe('the traceability tab and a Bluetooth printer on the stand-in', () => {
     const page = await phonePage(browser);
     await page.goto(standIn.origin + '/');
     await submitLogin(page, 'demo');
-    await expect.poll(() => route(page)).toBe('components/dialog/index');
+    await waitForRoute(page, 'components/dialog/index');
     await topWindow(page).getByText('取消').tap();
     await expect.poll(() => route(page)).toBe('pages/index/index');
     await topWindow(page).locator('.tl-tabbar').getByText('追溯').tap();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { browserSuite, naturalWidth, openTraceTab, phonePage, pickInPicker, screenshot, topWindow, type StandIn } from './browser';
+import { browserSuite, naturalWidth, openTraceTab, phonePage, pickInPicker, screenshot, topWindow, type StandIn, waitForRoute } from './browser';
 // @ts-expect-error plain JavaScript module
 import { drawPng } from '../backend/png.mjs';
 
@@ -8,7 +8,6 @@ let standIn: StandIn;
 let browser: Browser;
 browserSuite((s, b) => ((standIn = s), (browser = b)));
 
-const route = (page: Page) => topWindow(page).getAttribute('data-route');
 const picture = (name: string, colour: number[]) => ({ name, mimeType: 'image/png', buffer: drawPng(120, 90, () => colour) as Buffer });
 
 /** Taps a plus tile, agrees to the camera explanation the first time, and picks the files. */
@@ -27,22 +26,22 @@ describe('products on the stand-in', () => {
     const page = await phonePage(browser);
     await openTraceTab(page, standIn.origin);
     await topWindow(page).getByText('产品信息').tap();
-    await expect.poll(() => route(page)).toBe('pages/me/product/product');
+    await waitForRoute(page, 'pages/me/product/product');
     const list = topWindow(page);
     await expect.poll(() => list.locator('.row-name').count()).toBe(3);
 
     await list.getByText('添加', { exact: true }).tap();
-    await expect.poll(() => route(page)).toBe('pages/me/product/addEdit');
+    await waitForRoute(page, 'pages/me/product/addEdit');
     const form = topWindow(page);
     await expect.poll(() => form.locator('.unit').textContent()).toBe('公斤');
     await form.locator('.category').tap();
-    await expect.poll(() => route(page)).toBe('pages/farming/cropName');
+    await waitForRoute(page, 'pages/farming/cropName');
     await topWindow(page).getByText('果菜类', { exact: true }).tap();
-    await expect.poll(() => route(page)).toBe('pages/me/product/addEdit');
+    await waitForRoute(page, 'pages/me/product/addEdit');
     await form.locator('.variety').tap();
-    await expect.poll(() => route(page)).toBe('pages/farming/cropType');
+    await waitForRoute(page, 'pages/farming/cropType');
     await topWindow(page).getByText('茄子', { exact: true }).tap();
-    await expect.poll(() => route(page)).toBe('pages/me/product/addEdit');
+    await waitForRoute(page, 'pages/me/product/addEdit');
     expect(await form.locator('.variety').inputValue()).toBe('茄子');
     await form.locator('.name').fill('紫长茄');
     await form.locator('.quantity').fill('12.5');
@@ -56,13 +55,13 @@ describe('products on the stand-in', () => {
     await form.getByText('完成', { exact: true }).tap();
     await expect.poll(() => form.textContent()).toContain('添加成功');
     await form.getByText('返回', { exact: true }).tap();
-    await expect.poll(() => route(page)).toBe('pages/me/product/product');
+    await waitForRoute(page, 'pages/me/product/product');
     await expect.poll(() => list.locator('.row-name').first().textContent()).toBe('紫长茄');
     expect(await list.locator('.row').first().textContent()).toContain('数量重量：12.5箱');
     await screenshot(page, 'product-list');
 
     await list.locator('.row').first().tap();
-    await expect.poll(() => route(page)).toBe('pages/me/product/productsView');
+    await waitForRoute(page, 'pages/me/product/productsView');
     const view = topWindow(page);
     await expect.poll(() => view.locator('.photos img.tile').count()).toBe(2);
     expect(await view.textContent()).toContain('产品品类：茄子');
@@ -71,10 +70,10 @@ describe('products on the stand-in', () => {
     await expect.poll(() => naturalWidth(view.locator('.photos img.tile').first())).toBeGreaterThan(0);
     await screenshot(page, 'product-view');
     await page.goBack();
-    await expect.poll(() => route(page)).toBe('pages/me/product/product');
+    await waitForRoute(page, 'pages/me/product/product');
 
     await list.locator('.row').first().locator('.row-edit').tap();
-    await expect.poll(() => route(page)).toBe('pages/me/product/addEdit');
+    await waitForRoute(page, 'pages/me/product/addEdit');
     const edit = topWindow(page);
     await expect.poll(() => edit.locator('.photos img.tile').count()).toBe(2);
     expect(await edit.locator('.name').getAttribute('readonly')).not.toBeNull();
@@ -94,7 +93,7 @@ describe('products on the stand-in', () => {
     const group = standIn.store.files.filter((f: { groupId: string }) => f.groupId === saved.fileId).map((f: { name: string }) => f.name);
     expect(group.sort()).toEqual(['blue.png', 'green.png']);
     await edit.getByText('返回', { exact: true }).tap();
-    await expect.poll(() => route(page)).toBe('pages/me/product/product');
+    await waitForRoute(page, 'pages/me/product/product');
 
     await list.locator('.row').first().locator('.row-delete').tap();
     await page.getByText('确认要删除此条信息吗？').waitFor();

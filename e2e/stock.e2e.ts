@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { browserSuite, pickInPicker, pickRegion, phonePage, screenshot, submitLogin, topWindow, type StandIn } from './browser';
+import { browserSuite, pickInPicker, pickRegion, phonePage, screenshot, submitLogin, topWindow, type StandIn, waitForRoute } from './browser';
 
 let standIn: StandIn;
 let browser: Browser;
@@ -14,7 +14,7 @@ const toast = (page: Page) => page.locator('.van-toast:visible');
 async function homeTab(page: Page) {
   await page.goto(standIn.origin + '/');
   await submitLogin(page, 'demo');
-  await expect.poll(() => route(page)).toBe('components/dialog/index');
+  await waitForRoute(page, 'components/dialog/index');
   await topWindow(page).getByText('取消').tap();
   await expect.poll(() => route(page)).toBe('pages/index/index');
 }

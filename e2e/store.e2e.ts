@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { browserSuite, phonePage, screenshot, submitLogin, topWindow, type StandIn } from './browser';
+import { browserSuite, phonePage, screenshot, submitLogin, topWindow, type StandIn, waitForRoute } from './browser';
 
 let standIn: StandIn;
 let browser: Browser;
@@ -20,7 +20,7 @@ describe('the store side on the stand-in', () => {
     await submitLogin(page, 'store');
 
     // The location explanation comes over the store home.
-    await expect.poll(() => routeOf(page)).toBe('components/dialog/index');
+    await waitForRoute(page, 'components/dialog/index');
     await expect.poll(() => topWindow(page).textContent()).toContain('为了您获取完整的服务体验，请您允许应用获取您的位置信息');
     await topWindow(page).getByText('确定').click();
     await expect.poll(() => routeOf(page)).toBe(SERVER);

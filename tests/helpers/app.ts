@@ -4,7 +4,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { vi } from 'vitest';
 import PageHost from '@/platform/host/PageHost.vue';
 import { installFakes, type Fakes } from '@/platform/fakes';
-import { currentStack, openPage, relaunch, top, backPress } from '@/platform/router';
+import { currentStack, openPage, relaunch, top, backPress, resetRouter } from '@/platform/router';
 import { entryPage } from '@/pages';
 import { launch, resetGlobalData } from '@/App';
 import type { PageContext } from '@/platform/page-context';
@@ -79,6 +79,15 @@ export async function startApp(opts: StartOptions = {}): Promise<TestApp> {
     },
   };
   return app;
+}
+
+/**
+ * Closes the test's pages while their components are still mounted, so their
+ * unload hooks run and stop their real timers: the next test's startApp
+ * unmounts first, and a timer left running acts on that test's fakes.
+ */
+export function closePages(): void {
+  resetRouter();
 }
 
 /** Shows the top page again, as after coming back from another page. */

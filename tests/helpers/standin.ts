@@ -27,9 +27,10 @@ let running: StandIn | undefined;
 
 /** Starts a stand-in for the file's tests; what it returns reads the running one. */
 export function useStandIn(): Omit<StandIn, 'close'> {
+  // Seeding the demo data takes a few hundred ms; on a loaded machine that outruns the 10 s hook default.
   beforeAll(async () => {
     running = await createServer({ port: 0, quiet: true });
-  });
+  }, 60_000);
   afterAll(() => running?.close());
   beforeEach(async () => {
     // These requests go to the real stand-in, not to the tests' fake network.

@@ -258,7 +258,10 @@ describe('station reload', () => {
   });
 
   it('stops the indicator one second after the plantings reply, and after its failure', async () => {
-    answer(PLANTINGS, ok([tomato]));
+    // Timed from the reply itself: on a busy machine the pull's settling alone can take a good part of the second.
+    let replied = 0;
+    const reply = (value: unknown) => () => ((replied = performance.now()), value);
+    answer(PLANTINGS, reply(ok([tomato])));
     answer(JUDGED, ok([]));
     answer(CONTROLS, ok([]));
     const app = await open();
@@ -266,10 +269,9 @@ describe('station reload', () => {
       if (failing) {
         vi.useFakeTimers({ toFake: ['Date'] });
         vi.setSystemTime(Date.now() + 60_000);
-        answer(PLANTINGS, () => HttpResponse.error());
+        answer(PLANTINGS, reply(HttpResponse.error()));
       }
       await pull(app);
-      const replied = performance.now();
       expect(app.top().refreshing.value).toBe(true);
       await vi.waitFor(() => expect(app.top().refreshing.value).toBe(false), { timeout: 2000, interval: 10 });
       expect(performance.now() - replied).toBeGreaterThan(900);

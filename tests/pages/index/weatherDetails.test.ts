@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { startApp, tap, type TestApp } from '../../helpers/app';
+import { closePages, startApp, tap, type TestApp } from '../../helpers/app';
 import { answer, HttpResponse, ok, sentTo, type Reply } from '../../helpers/network';
 import { buildQuery, openPage } from '@/platform';
 import { parcel, station } from '../../fixtures/records';
@@ -49,6 +49,8 @@ const entries = () =>
 const lastDrawn = (app: TestApp) => app.fakes.charts.views.at(-1)?.drawn.at(-1) as any;
 
 afterEach(() => {
+  // The page's real overlay timer would otherwise hide the next test's overlay.
+  closePages();
   vi.useRealTimers();
 });
 

@@ -104,6 +104,8 @@ describe('the deletion lock', () => {
     ['in the future', 5_000, true],
     ['61 s after', -61_000, false],
   ])('%s', async (_, offset, locked) => {
+    // The clock stands still: on a busy machine the start alone can take the 100 ms between the cases.
+    vi.useFakeTimers({ toFake: ['Date'] });
     const app = await open({}, `?timestamp=${Date.now() + offset}`);
     await tap('登 录', win(app));
     expect(app.fakes.ui.lastToast()).toBe(locked ? '该登录账号不存在或密码错误' : '请输入登录账号');

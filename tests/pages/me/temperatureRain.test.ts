@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DatePicker } from 'vant';
-import { startApp, tap, type TestApp } from '../../helpers/app';
+import { closePages, startApp, tap, type TestApp } from '../../helpers/app';
 import { answer, HttpResponse, ok, sentTo } from '../../helpers/network';
 import { compare, countyCode, defaultRange } from '@/utils/accumulation';
 
@@ -51,6 +51,8 @@ async function until(done: () => boolean) {
 }
 
 afterEach(() => {
+  // The page's real overlay timer would otherwise hide the next test's overlay.
+  closePages();
   vi.useRealTimers();
 });
 
@@ -295,14 +297,21 @@ describe('accumulated temperature and rain page', () => {
 
   it('the overlay closes 2000 ms after the reply, also after a failed request', async () => {
     answer(TENANT, tenant());
-    let release!: (reply: Response) => void;
-    answer(REPORT, () => new Promise<Response>((r) => (release = r)));
+    let release: ((reply: Response) => void) | undefined;
+    const held = () => new Promise<Response>((r) => (release = r));
+    // The overlay shows before the request reaches the back end; on a busy machine the report,
+    // asked after the tenant's reply, takes well over a second: wait for the request itself.
+    const reportHeld = () =>
+      vi.waitFor(() => {
+        expect(app.fakes.ui.loading?.title).toBe('加载中');
+        expect(release).toBeTypeOf('function');
+      }, 10000);
+    answer(REPORT, held);
     const app = await open();
-    // The report is asked after the tenant's reply: on a busy machine that takes more than the settle rounds.
-    await vi.waitFor(() => expect(app.fakes.ui.loading?.title).toBe('加载中'));
+    await reportHeld();
     // Only the page's own timers are faked, from the moment the reply is let go.
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    release(HttpResponse.json(ok(report())));
+    release!(HttpResponse.json(ok(report())));
     await until(() => card(app).querySelector('.total')!.textContent === '1234.5°C');
     vi.advanceTimersByTime(1999);
     expect(app.fakes.ui.loading?.title).toBe('加载中');
@@ -310,12 +319,13 @@ describe('accumulated temperature and rain page', () => {
     expect(app.fakes.ui.loading).toBeNull();
     vi.useRealTimers();
 
-    answer(REPORT, () => new Promise<Response>((r) => (release = r)));
+    release = undefined;
     app.fakes.ui.answerPickers(21);
     await tap('.threshold-line', app.topWindow());
     expect(app.fakes.ui.loading?.title).toBe('加载中');
+    await reportHeld();
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    release(HttpResponse.error());
+    release!(HttpResponse.error());
     await until(() => vi.getTimerCount() > 0);
     vi.advanceTimersByTime(1999);
     expect(app.fakes.ui.loading?.title).toBe('加载中');
