@@ -2,7 +2,7 @@
 // viewing configuration. The values go in as the back end gave them, in the
 // order the camera host reads them.
 import type { CameraConfig } from '@/records/camera';
-import { isRecord } from './rows';
+import { isRecord, textOf } from './rows';
 
 const EZVIZ_QUERY = ['appKey', 'secret', 'ezopenUrl', 'deviceCode', 'channelNo', 'deviceName', 'isControl'] as const;
 
@@ -12,8 +12,7 @@ export const isViewable = (config: CameraConfig | null | undefined): config is C
 /** The EZVIZ form (`configType` 1, number or text); any other value is the Hikvision form. */
 export const isEzviz = (config: CameraConfig) => String(config.configType) === '1';
 
-const asGiven = (value: unknown) => (value === undefined || value === null ? '' : String(value));
-const pairs = (entries: [string, unknown][]) => entries.map(([k, v]) => `${k}=${asGiven(v)}`).join('&');
+const pairs = (entries: [string, unknown][]) => entries.map(([k, v]) => `${k}=${textOf(v)}`).join('&');
 const below = (base: string, path: string) => `${base.endsWith('/') ? base : `${base}/`}${path}`;
 
 export function ezvizAddress(config: CameraConfig, base: string): string {
