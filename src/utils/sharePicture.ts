@@ -42,8 +42,6 @@ export const emptyValues = (): PictureValues => ({
   title: '',
 });
 
-/** A reading's text, "" when it is absent. */
-
 /** The readings of a source row, each "" when the row lacks it. */
 export function readingsOf(
   row: NearbyReading,
