@@ -8,7 +8,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { CATEGORIES, VARIETIES } from './routes/71-planting.mjs';
-import { DAY, HOUR, pad, stamp } from './time.mjs';
+import { DAY, HOUR, stamp } from './time.mjs';
 
 const PICTURES = path.join(path.dirname(fileURLToPath(import.meta.url)), 'sheafmart');
 
@@ -51,10 +51,8 @@ export function cropNameOf(listing) {
 }
 
 const text = (v) => (v === undefined || v === null ? '' : String(v));
-const dayStamp = (ms) => {
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
-};
+/** "YYYY-MM-DD HH:mm": the stamp without its seconds. */
+const dayStamp = (ms) => stamp(new Date(ms)).slice(0, 16);
 const filesAt = (req) => `http://${req.headers.host}/files/upload/`;
 
 /** A listing as the back end sends it: stored fields, the display texts, the addresses of the answering host. */

@@ -9,6 +9,7 @@ import { readFileSync } from 'node:fs';
 import { randomUUID } from 'node:crypto';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { page } from '../kit.mjs';
 import { areaNamesOf } from './31-registration.mjs';
 import { stamp } from '../time.mjs';
 
@@ -260,14 +261,12 @@ export default function register(api) {
     (req) => {
       const shop = ownShop(req);
       const status = Number(req.fields.goodsStatus);
-      const pageNumber = Math.max(1, Math.floor(Number(req.fields.pageNumber)) || 1);
-      const pageSize = Math.max(1, Math.floor(Number(req.fields.pageSize)) || 10);
       if (!shop || text(req.fields.shopId) !== shop.id) return api.ok([]);
       const rows = api.store.goods.filter(
         (g) => g.shopId === shop.id && (status === REVIEW_TAB ? [1, 2].includes(Number(g.goodsStatus)) : Number(g.goodsStatus) === status),
       );
       return api.ok(
-        rows.slice((pageNumber - 1) * pageSize, pageNumber * pageSize).map((g) => ({
+        page(rows, req.fields).content.map((g) => ({
           id: g.id,
           listImageUrl: address(req, g.listImageUrl),
           goodsTitle: g.goodsTitle,

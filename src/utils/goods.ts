@@ -1,5 +1,7 @@
 // Small rules of the goods pages: the price modes, the price input test,
-// the price lines, the poster of a stored video.
+// the price lines, the poster of a stored video, the lists a record holds.
+import type { AttributePair } from '@/records/goods';
+import { recordRows } from './rows';
 
 /** The event on which the category pickers hand the chosen category to the editor. */
 export const CATEGORY_EVENT = 'goodesClassOBj';
@@ -60,3 +62,9 @@ export function jsonList<T>(text: unknown): T[] {
     return [];
   }
 }
+
+/** The stored videos' addresses of a record's `mainVideoUrls`. */
+export const goodsVideos = (text: unknown): string[] => jsonList<unknown>(text).filter((v): v is string => typeof v === 'string' && v !== '');
+
+/** The attribute pairs of a record's `goodsAttributes` (or of the list the attribute page is given). */
+export const goodsAttributePairs = (text: unknown): AttributePair[] => recordRows<AttributePair>(jsonList(text));
