@@ -1,6 +1,7 @@
 // The SMS-code control: "获取验证码", then a 60 s countdown after a code was
 // sent. A refused or failed send offers the control again at once.
 import { getCurrentInstance, onBeforeUnmount, ref } from 'vue';
+import { checkPhoneCode } from '@/api/account';
 import { succeeded } from '@/utils/request';
 import { isBlank } from '@/utils/text';
 import { showPlainToast as toast } from '@/utils/toast';
@@ -16,6 +17,23 @@ export const COUNTDOWN_SECONDS = 60;
 /** The countdown face: values below 10 carry a leading zero ("09" … "01"). */
 export function countdownFace(second: number): number | string {
   return second < 10 ? String(second).padStart(2, '0') : second;
+}
+
+/**
+ * The phone-and-code popup's confirm: a number of 11 digits or more, and the
+ * code the back end takes for it. Each refusal shows as its toast; false then,
+ * and when the check got no reply.
+ */
+export async function phoneCodeTaken(telephone: string, phoneCode: string): Promise<boolean> {
+  const refused = (text: string) => {
+    toast(text);
+    return false;
+  };
+  if (isBlank(telephone)) return refused('请输入手机号');
+  if (telephone.replace(/\s/g, '').length < 11) return refused('手机号格式不正确');
+  const reply = await checkPhoneCode({ telephone, phoneCode }).catch(() => null);
+  if (!reply) return false;
+  return succeeded(reply) || refused(reply.msg ?? '');
 }
 
 export function useCodeCountdown(sendCode: (telephone: string) => Promise<CodeSendReply>) {

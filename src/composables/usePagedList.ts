@@ -102,11 +102,17 @@ export function usePagedList<Row extends object>(request: PageRequest<Row>, opti
     empty.value = false;
   }
 
+  /** Page 1 from an empty list: for a filter that changed, whose old rows must not stay while it is asked. */
+  function restart() {
+    clear();
+    reload();
+  }
+
   onShow(() => {
     if (manual) return;
     if (reloadOnShow || !started) started = reload() || started;
   });
   onReachBottom(loadMore);
 
-  return { rows, total, empty, reload, loadMore, clear };
+  return { rows, total, empty, reload, loadMore, clear, restart };
 }
