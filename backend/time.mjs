@@ -11,5 +11,8 @@ export const stamp = (d) =>
 /** "MMDD", as growth stages give their start and end. */
 export const mmdd = (d) => `${pad(d.getMonth() + 1)}${pad(d.getDate())}`;
 
+/** The "YYYY-MM-DD" of a stamp (or of a day alone); absent is empty. */
+export const dayOf = (text) => String(text ?? '').split(' ')[0];
+
 /** The time a stamp stands for. */
 export const parseStamp = (text) => new Date(String(text).replace(' ', 'T'));

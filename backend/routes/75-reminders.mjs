@@ -2,9 +2,7 @@
 // home tab counts the unread ones), marking them read, the production-plan
 // steps the plan reminders point at, and the tenant's push settings.
 import { page } from '../kit.mjs';
-import { DAY, HOUR, stamp } from '../time.mjs';
-
-const dayOf = (text) => String(text ?? '').split(' ')[0];
+import { DAY, HOUR, dayOf, stamp } from '../time.mjs';
 
 /** Titles that meet every row of the list's colour table, and one that meets none. */
 const TITLES = {
