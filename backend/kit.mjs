@@ -9,12 +9,15 @@ const whole = (value, fallback) => {
   return n >= 1 ? n : fallback;
 };
 
-/** One page of the rows, by the request's `pageNumber` (from 1) and `pageSize` (10 unless told). */
-export function page(rows, fields = {}) {
+/** One page of the rows, by the request's `pageNumber` (from 1) and `pageSize` (`size`, 10, unless told). */
+export function page(rows, fields = {}, size = PAGE_SIZE) {
   const pageNumber = whole(fields.pageNumber, 1);
-  const pageSize = whole(fields.pageSize, PAGE_SIZE);
+  const pageSize = whole(fields.pageSize, size);
   return { content: rows.slice((pageNumber - 1) * pageSize, pageNumber * pageSize), total: rows.length };
 }
+
+/** A request field as text; absent fields are empty. */
+export const text = (v) => (v === undefined || v === null ? '' : String(v));
 
 const isRefusal = (v) => v && typeof v === 'object' && v.success === false;
 

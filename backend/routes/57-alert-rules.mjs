@@ -2,10 +2,8 @@
 // controllable device kinds, the rules with their conditions, the uniqueness
 // checks of name and content, get, save and delete.
 import { randomUUID } from 'node:crypto';
-import { page } from '../kit.mjs';
+import { page, text } from '../kit.mjs';
 import { stamp } from '../time.mjs';
-
-const text = (v) => (v === undefined || v === null ? '' : String(v));
 
 export const SENSOR_ALIASES = [
   { label: '空气温度', value: 'v1', unit: '°C' },

@@ -6,9 +6,9 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { randomUUID } from 'node:crypto';
 import { CATEGORIES, VARIETIES } from './71-planting.mjs';
+import { text } from '../kit.mjs';
 
 const MEDIA = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'media');
-const text = (v) => (v === undefined || v === null ? '' : String(v));
 const flag = (v) => v === true || v === 'true';
 const UNIT_DICT = 'num-weight-unit';
 const FIXED = ['productName', 'productQuantity', 'productQuantityUnit'];

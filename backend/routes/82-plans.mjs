@@ -2,11 +2,10 @@
 // the planting pages, one set), the list by year, category and a name or
 // person text, and publish, withdraw, delete, copy and save.
 import { randomUUID } from 'node:crypto';
-import { page } from '../kit.mjs';
+import { page, text } from '../kit.mjs';
 import { stamp } from '../time.mjs';
 import { CATEGORIES } from './71-planting.mjs';
 
-const text = (v) => (v === undefined || v === null ? '' : String(v));
 const EXEC_TYPES = { 0: '节气', 1: '阳历' };
 
 // [name, category, standard, execType, year offset, published, downloaded by]
