@@ -19,6 +19,9 @@ export function page(rows, fields = {}, size = PAGE_SIZE) {
 /** A request field as text; absent fields are empty. */
 export const text = (v) => (v === undefined || v === null ? '' : String(v));
 
+/** The record of rows with this id, if it is the session tenant's. */
+export const ownRecord = (rows, req, id) => rows.find((r) => String(r.id) === text(id) && r.tenantId === req.user.tenantId);
+
 const isRefusal = (v) => v && typeof v === 'object' && v.success === false;
 
 /**
@@ -46,7 +49,7 @@ export function collection(api, opts) {
     create = (fields) => ({ id: randomUUID(), ...fields }),
   } = opts;
   const rows = () => api.store[records];
-  const mine = (req, id) => rows().find((r) => String(r.id) === String(id ?? '') && r.tenantId === req.user.tenantId);
+  const mine = (req, id) => ownRecord(rows(), req, id);
 
   const handlers = {
     list(req) {

@@ -7,7 +7,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { page } from '../kit.mjs';
+import { ownRecord, page } from '../kit.mjs';
 import { DAY, dayOf, stamp } from '../time.mjs';
 
 const photoDir = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'farming');
@@ -229,7 +229,7 @@ export default function register(api) {
     }
   });
 
-  const recordOf = (req, id) => api.store.farmingRecords.find((r) => r.id === String(id ?? '') && r.tenantId === req.user.tenantId);
+  const recordOf = (req, id) => ownRecord(api.store.farmingRecords, req, id);
 
   // By parcel, planting and the date range (dates compared by their date part).
   api.post(
@@ -304,7 +304,7 @@ export default function register(api) {
   api.post(
     '/eip/farm/produce/findDataByLandIdGroupByCateId',
     (req) => {
-      const parcel = api.store.parcels.find((p) => p.id === String(req.fields.landId ?? '') && p.tenantId === req.user.tenantId);
+      const parcel = ownRecord(api.store.parcels, req, req.fields.landId);
       const groups = new Map();
       for (const c of parcel ? api.store.plantings.filter((c) => c.landId === parcel.id) : []) {
         const group = groups.get(c.produceCateId) ?? { cateId: c.produceCateId, cateName: CATEGORY_NAMES[c.produceCateId] ?? '', produceIds: [] };

@@ -6,7 +6,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { randomUUID } from 'node:crypto';
 import { CATEGORIES, VARIETIES } from './71-planting.mjs';
-import { text } from '../kit.mjs';
+import { ownRecord, text } from '../kit.mjs';
 
 const MEDIA = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'media');
 const flag = (v) => v === true || v === 'true';
@@ -55,7 +55,7 @@ export default function register(api) {
     }
   });
 
-  const mine = (req, id) => api.store.products.find((p) => p.tenantId === req.user.tenantId && p.id === text(id));
+  const mine = (req, id) => ownRecord(api.store.products, req, id);
   const labelOf = (value) => api.store.dicts[UNIT_DICT].find((u) => u.value === text(value))?.label;
   const nameOf = (list, id, key) => list?.find((r) => String(r.id) === text(id))?.[key];
 

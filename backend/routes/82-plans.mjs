@@ -2,7 +2,7 @@
 // the planting pages, one set), the list by year, category and a name or
 // person text, and publish, withdraw, delete, copy and save.
 import { randomUUID } from 'node:crypto';
-import { page, text } from '../kit.mjs';
+import { ownRecord, page, text } from '../kit.mjs';
 import { stamp } from '../time.mjs';
 import { CATEGORIES } from './71-planting.mjs';
 
@@ -68,7 +68,7 @@ export default function register(api) {
     }));
   });
 
-  const own = (req) => api.store.plans.find((p) => p.id === text(req.fields.id) && p.tenantId === req.user.tenantId);
+  const own = (req) => ownRecord(api.store.plans, req, req.fields.id);
 
   api.post('/eip/plant/category/list', (req) => api.ok(page(CATEGORIES, req.fields)), { signedIn: true });
 
