@@ -4,6 +4,7 @@
 import { config } from '@/config';
 import type { CanvasSurface, PictureSize } from '@/platform';
 import type { NearbyReading } from '@/records/marketing';
+import { textOf } from '@/utils/text';
 
 export const PICTURE_WIDTH = 750;
 /** The composer's bottom bar, in 750-wide units. */
@@ -41,19 +42,16 @@ export const emptyValues = (): PictureValues => ({
   title: '',
 });
 
-/** A reading's text, "" when it is absent. */
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-
 /** The readings of a source row, each "" when the row lacks it. */
 export function readingsOf(
   row: NearbyReading,
 ): Pick<PictureValues, 'soilTemperature' | 'soilHumidity' | 'airTemperature' | 'airHumidity' | 'windDirection'> {
   return {
-    soilTemperature: text(row.trwd),
-    soilHumidity: text(row.trsd),
-    airTemperature: text(row.kqwd),
-    airHumidity: text(row.kqsd),
-    windDirection: text(row.fx),
+    soilTemperature: textOf(row.trwd),
+    soilHumidity: textOf(row.trsd),
+    airTemperature: textOf(row.kqwd),
+    airHumidity: textOf(row.kqsd),
+    windDirection: textOf(row.fx),
   };
 }
 
@@ -78,7 +76,7 @@ export function usableHeight(windowWidth: number, windowHeight: number): number 
  * 36.29 stays 36.29 where floating-point scaling would give 36.2899.
  */
 export function cutCoordinate(value: unknown): string {
-  let t = text(value).trim();
+  let t = textOf(value).trim();
   if (!/^-?\d+(\.\d+)?$/.test(t)) {
     const n = Number(t);
     t = Number.isFinite(n) && t !== '' ? n.toFixed(10) : '0';
