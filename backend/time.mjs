@@ -2,7 +2,7 @@
 export const HOUR = 3_600_000;
 export const DAY = 24 * HOUR;
 
-export const pad = (n) => String(n).padStart(2, '0');
+export const pad = (n, width = 2) => String(n).padStart(width, '0');
 
 /** "YYYY-MM-DD HH:mm:ss" */
 export const stamp = (d) =>

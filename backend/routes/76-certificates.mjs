@@ -4,9 +4,8 @@
 // answer is the session tenant's, whatever tenantId a request names.
 import { randomUUID } from 'node:crypto';
 import { page, text } from '../kit.mjs';
-import { stamp } from '../time.mjs';
+import { pad, stamp } from '../time.mjs';
 
-const pad = (n, width = 2) => String(n).padStart(width, '0');
 const flag = (v) => v === true || v === 'true';
 export const UNITS = { 1: '公斤', 2: '斤', 3: '克', 4: '箱', 5: '盒' };
 
