@@ -9,12 +9,18 @@ const whole = (value, fallback) => {
   return n >= 1 ? n : fallback;
 };
 
-/** One page of the rows, by the request's `pageNumber` (from 1) and `pageSize` (10 unless told). */
-export function page(rows, fields = {}) {
+/** One page of the rows, by the request's `pageNumber` (from 1) and `pageSize` (`size`, 10, unless told). */
+export function page(rows, fields = {}, size = PAGE_SIZE) {
   const pageNumber = whole(fields.pageNumber, 1);
-  const pageSize = whole(fields.pageSize, PAGE_SIZE);
+  const pageSize = whole(fields.pageSize, size);
   return { content: rows.slice((pageNumber - 1) * pageSize, pageNumber * pageSize), total: rows.length };
 }
+
+/** A request field as text; absent fields are empty. */
+export const text = (v) => (v === undefined || v === null ? '' : String(v));
+
+/** The record of rows with this id, if it is the session tenant's. */
+export const ownRecord = (rows, req, id) => rows.find((r) => String(r.id) === text(id) && r.tenantId === req.user.tenantId);
 
 const isRefusal = (v) => v && typeof v === 'object' && v.success === false;
 
@@ -43,7 +49,7 @@ export function collection(api, opts) {
     create = (fields) => ({ id: randomUUID(), ...fields }),
   } = opts;
   const rows = () => api.store[records];
-  const mine = (req, id) => rows().find((r) => String(r.id) === String(id ?? '') && r.tenantId === req.user.tenantId);
+  const mine = (req, id) => ownRecord(rows(), req, id);
 
   const handlers = {
     list(req) {

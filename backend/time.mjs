@@ -2,7 +2,7 @@
 export const HOUR = 3_600_000;
 export const DAY = 24 * HOUR;
 
-export const pad = (n) => String(n).padStart(2, '0');
+export const pad = (n, width = 2) => String(n).padStart(width, '0');
 
 /** "YYYY-MM-DD HH:mm:ss" */
 export const stamp = (d) =>
@@ -10,6 +10,9 @@ export const stamp = (d) =>
 
 /** "MMDD", as growth stages give their start and end. */
 export const mmdd = (d) => `${pad(d.getMonth() + 1)}${pad(d.getDate())}`;
+
+/** The "YYYY-MM-DD" of a stamp (or of a day alone); absent is empty. */
+export const dayOf = (text) => String(text ?? '').split(' ')[0];
 
 /** The time a stamp stands for. */
 export const parseStamp = (text) => new Date(String(text).replace(' ', 'T'));

@@ -1,6 +1,7 @@
 // Account settings: the tenant's notification channels (one config record per
 // channel and tenant), the password change and the account deletion.
 import { randomUUID } from 'node:crypto';
+import { ownRecord } from '../kit.mjs';
 
 const CHANNEL_TYPES = ['config_type_app', 'config_type_email', 'config_type_sms'];
 const isDigest = (text) => /^[0-9a-f]{32}$/i.test(text);
@@ -15,7 +16,7 @@ export default function register(api) {
     ];
   });
 
-  const mine = (req, id) => api.store.messageConfigs.find((c) => c.id === String(id ?? '') && c.tenantId === req.user.tenantId);
+  const mine = (req, id) => ownRecord(api.store.messageConfigs, req, id);
 
   // ---- notification channels ----
 

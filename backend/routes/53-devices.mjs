@@ -3,6 +3,7 @@
 // with the control devices the planting calls for. Adds the demo grower's
 // other devices (none with a position, so the parcel map's markers stay as
 // they are) and the stations' wind and battery sensors.
+import { ownRecord } from '../kit.mjs';
 
 const isStation = (d) => /环境监测/.test(d.deviceType ?? '');
 
@@ -64,9 +65,9 @@ export default function register(api) {
   });
 
   /** The session's parcel of that id, or undefined. */
-  const parcelOf = (req, id) => api.store.parcels.find((p) => p.id === String(id ?? '') && p.tenantId === req.user.tenantId);
+  const parcelOf = (req, id) => ownRecord(api.store.parcels, req, id);
   /** The session's device of that id, or undefined. */
-  const deviceOf = (req, id) => api.store.devices.find((d) => d.id === String(id ?? '') && d.tenantId === req.user.tenantId);
+  const deviceOf = (req, id) => ownRecord(api.store.devices, req, id);
 
   api.post(
     '/eip/app/personCenter/findSensorDevicesList',

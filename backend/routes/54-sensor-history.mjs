@@ -4,7 +4,7 @@
 // over the last 24 hours, and the pheromone trap's lure, daily counts and
 // catches over the last 30 days. Times are made around now at each request.
 import { DAY, HOUR, pad, parseStamp, stamp } from '../time.mjs';
-import { page } from '../kit.mjs';
+import { ownRecord, page } from '../kit.mjs';
 import { timesOf, valueAt } from './52-weather.mjs';
 
 // Alias keys of the sensor names, and the suitable range of each: [low, high].
@@ -86,7 +86,7 @@ export default function register(api) {
   });
 
   /** The session's device of that id, or undefined. */
-  const deviceOf = (req, id) => api.store.devices.find((d) => d.id === String(id ?? '') && d.tenantId === req.user.tenantId);
+  const deviceOf = (req, id) => ownRecord(api.store.devices, req, id);
   const sensorOf = (req) =>
     api.store.stationReadings[deviceOf(req, req.fields.deviceId)?.id]?.find((r) => r.sensorNo === String(req.fields.sensorNo ?? ''));
   /** The session's stations on the parcel, with their readings. */

@@ -4,6 +4,8 @@
 // has). 西区露天菜地's machine (D2101, seeded with the devices) is the other maker's: it answers with a
 // drawn stand-in of that maker's viewing page while powered; a control path
 // turns it off and on.
+import { ownRecord } from '../kit.mjs';
+
 const MACHINE = 'D1004';
 
 const ENV = [
@@ -64,7 +66,7 @@ export default function register(api) {
   });
 
   const machineOf = (req, id) => {
-    const device = api.store.devices.find((d) => d.id === String(id ?? '') && d.tenantId === req.user.tenantId);
+    const device = ownRecord(api.store.devices, req, id);
     return device && api.store.machineMakers[device.id] === 1 ? device : null;
   };
   const withMachine = (handler) => (req) =>
@@ -195,7 +197,7 @@ export default function register(api) {
   api.get(
     `${BASE}/getSdjsViewUrl`,
     (req) => {
-      const device = api.store.devices.find((d) => d.id === String(req.fields.deviceId ?? '') && d.tenantId === req.user.tenantId);
+      const device = ownRecord(api.store.devices, req, req.fields.deviceId);
       if (!device || api.store.machineMakers[device.id] === 1) return api.fail('设备不存在');
       if (!api.store.otherMachinePowered) return api.fail('设备离线');
       return api.ok(null, `http://${req.headers.host}/__sdjs/view?sn=${encodeURIComponent(device.deviceCode)}`);

@@ -2,10 +2,8 @@
 // controllable device kinds, the rules with their conditions, the uniqueness
 // checks of name and content, get, save and delete.
 import { randomUUID } from 'node:crypto';
-import { page } from '../kit.mjs';
+import { ownRecord, page, text } from '../kit.mjs';
 import { stamp } from '../time.mjs';
-
-const text = (v) => (v === undefined || v === null ? '' : String(v));
 
 export const SENSOR_ALIASES = [
   { label: '空气温度', value: 'v1', unit: '°C' },
@@ -92,7 +90,7 @@ export default function register(api) {
     });
   });
 
-  const own = (req, id) => api.store.alertRules.find((r) => r.id === text(id) && r.tenantId === req.user.tenantId);
+  const own = (req, id) => ownRecord(api.store.alertRules, req, id);
   const listed = ({ conditions: _c, ...rule }) => rule;
   const boundSms = (tenantId) =>
     api.store.messageConfigs?.filter((c) => c.tenantId === tenantId && c.configType === 'config_type_sms').at(-1)?.bindInfor ?? '';

@@ -5,11 +5,11 @@
 import { randomUUID } from 'node:crypto';
 import { areaNamesOf } from './31-registration.mjs';
 import { fieldRows, greenhouses } from '../png.mjs';
+import { text } from '../kit.mjs';
 import { pad, stamp } from '../time.mjs';
 
 const TAKEN = '该栏位值已存在, 请重新输入';
 const MOBILE = /^1[3456789]\d{9}$/;
-const text = (v) => (v === undefined || v === null ? '' : String(v));
 
 // What a tenant form may change; the id, the number and anything else stay as stored.
 const TENANT_FIELDS = ['tenantName', 'tenantNameAbbr', 'areaCodes', 'address', 'name', 'telephone', 'reason', 'businessLicense'];

@@ -7,8 +7,8 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { page } from '../kit.mjs';
-import { DAY, stamp } from '../time.mjs';
+import { ownRecord, page } from '../kit.mjs';
+import { DAY, dayOf, stamp } from '../time.mjs';
 
 const photoDir = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'farming');
 const PHOTOS = Object.fromEntries(
@@ -171,7 +171,6 @@ const SYSTEM_TYPES = [
 /** A stock movement's kinds: operation type 0 with kind 1 is a draw for a farming record. */
 const DRAW = { operationType: 0, kind: 1 };
 
-const dateOf = (text) => String(text ?? '').split(' ')[0];
 const keywordMatch = (row, keywords) => {
   const k = String(keywords ?? '').trim();
   return !k || row.inputName.includes(k) || String(row.registerNo ?? '').includes(k);
@@ -230,7 +229,7 @@ export default function register(api) {
     }
   });
 
-  const recordOf = (req, id) => api.store.farmingRecords.find((r) => r.id === String(id ?? '') && r.tenantId === req.user.tenantId);
+  const recordOf = (req, id) => ownRecord(api.store.farmingRecords, req, id);
 
   // By parcel, planting and the date range (dates compared by their date part).
   api.post(
@@ -246,8 +245,8 @@ export default function register(api) {
             r.tenantId === req.user.tenantId &&
             r.systemId === String(f.systemId ?? '') &&
             (!produce || r.farmProduceIds.split(',').includes(produce)) &&
-            (!from || dateOf(r.operationsDate) >= from) &&
-            (!to || dateOf(r.operationsDate) <= to),
+            (!from || dayOf(r.operationsDate) >= from) &&
+            (!to || dayOf(r.operationsDate) <= to),
         )
         .sort((a, b) => String(b.operationsDate).localeCompare(String(a.operationsDate)));
       // Newest first unless asked oldest first (the planting assistant's stages).
@@ -305,7 +304,7 @@ export default function register(api) {
   api.post(
     '/eip/farm/produce/findDataByLandIdGroupByCateId',
     (req) => {
-      const parcel = api.store.parcels.find((p) => p.id === String(req.fields.landId ?? '') && p.tenantId === req.user.tenantId);
+      const parcel = ownRecord(api.store.parcels, req, req.fields.landId);
       const groups = new Map();
       for (const c of parcel ? api.store.plantings.filter((c) => c.landId === parcel.id) : []) {
         const group = groups.get(c.produceCateId) ?? { cateId: c.produceCateId, cateName: CATEGORY_NAMES[c.produceCateId] ?? '', produceIds: [] };
@@ -399,7 +398,7 @@ export default function register(api) {
           createDate: created,
         });
       }
-      const date = dateOf(f.operationsDate);
+      const date = dayOf(f.operationsDate);
       const record = {
         id,
         tenantId,

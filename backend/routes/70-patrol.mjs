@@ -6,7 +6,7 @@ import { randomUUID } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { page } from '../kit.mjs';
+import { ownRecord, page } from '../kit.mjs';
 import { DAY, HOUR, stamp } from '../time.mjs';
 
 const MEDIA = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'media');
@@ -106,7 +106,7 @@ export default function register(api) {
     return file ? fileAddress(req, file.fileUrl) : '';
   };
   const entriesOf = (recordId) => api.store.patrolEntries.filter((e) => e.recordId === recordId);
-  const mine = (req, id) => api.store.patrolRecords.find((r) => r.id === text(id) && r.tenantId === req.user.tenantId);
+  const mine = (req, id) => ownRecord(api.store.patrolRecords, req, id);
   /** The session user's avatar: the demo grower has one of the demo pictures. */
   const avatarKeyOf = (user) => (user.id === 'U1001' ? 'avatar1' : 'avatar3');
 

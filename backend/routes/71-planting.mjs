@@ -4,6 +4,7 @@
 // Plantings live in the parcels' store (the home tab, the farming tab and the
 // harvest pages read them there); a harvest joins the farming records.
 import { stamp } from '../time.mjs';
+import { ownRecord } from '../kit.mjs';
 
 const HARVEST = 'produce_harvest';
 /** A parcel holds at most this many plantings, as the farming tab's limit says. */
@@ -88,7 +89,7 @@ export default function register(api) {
   });
 
   const text = (v) => String(v ?? '').trim();
-  const parcelOf = (req, id) => api.store.parcels.find((p) => p.id === text(id) && p.tenantId === req.user.tenantId);
+  const parcelOf = (req, id) => ownRecord(api.store.parcels, req, id);
   const plantingOf = (req, id) => {
     const planting = api.store.plantings.find((c) => c.produceId === text(id));
     return planting && parcelOf(req, planting.landId) ? planting : undefined;

@@ -7,7 +7,7 @@
 // service's label-code look-up. Registered after the farming routes, whose
 // stock, movements and catalogue it shares.
 import { collection, page } from '../kit.mjs';
-import { DAY, stamp } from '../time.mjs';
+import { DAY, dayOf, stamp } from '../time.mjs';
 import { CATALOGUE } from './70-farming.mjs';
 
 const IN = 1;
@@ -62,7 +62,6 @@ const dictOf = (pairs) => pairs.map(([label, value]) => ({ label, value }));
 const LABEL_CODE = /(?:PD|WP|LS|WL)\d{8}/gi;
 
 const cents = (v) => Math.round(Number(v) * 100);
-const dateOf = (text) => String(text ?? '').split(' ')[0];
 const DAY_TEXT = /^\d{4}-\d{2}-\d{2}$/;
 
 /** An amount as the forms send it: a positive number of at most two decimals, or null. */
@@ -178,7 +177,7 @@ export default function register(api) {
     const amount = amountOf(f.inputInventory);
     if (amount === null) return { refusal: api.fail('数量不正确') };
     if (!String(f.operatorName ?? '').trim()) return { refusal: api.fail('操作人不能为空') };
-    const day = dateOf(f.operationsDate);
+    const day = dayOf(f.operationsDate);
     if (!DAY_TEXT.test(day)) return { refusal: api.fail('操作时间不正确') };
     const saved = stamp(new Date());
     return {
@@ -249,7 +248,7 @@ export default function register(api) {
       if (amount === null) return api.fail('数量不正确');
       const operatorName = text('operatorName', 20);
       if (!operatorName) return api.fail('操作人不能为空');
-      const day = dateOf(f.operationsDate);
+      const day = dayOf(f.operationsDate);
       if (!DAY_TEXT.test(day)) return api.fail('操作时间不正确');
       const registerNo = text('registerNo');
       if (api.store.stockInputs.some((s) => s.tenantId === tenantId && s.inputName === name && String(s.registerNo ?? '') === registerNo))

@@ -1,10 +1,8 @@
 // Farming reminders: the demo tenant's farm messages of the four kinds (the
 // home tab counts the unread ones), marking them read, the production-plan
 // steps the plan reminders point at, and the tenant's push settings.
-import { page } from '../kit.mjs';
-import { DAY, HOUR, stamp } from '../time.mjs';
-
-const dayOf = (text) => String(text ?? '').split(' ')[0];
+import { ownRecord, page } from '../kit.mjs';
+import { DAY, HOUR, dayOf, stamp } from '../time.mjs';
 
 /** Titles that meet every row of the list's colour table, and one that meets none. */
 const TITLES = {
@@ -160,7 +158,7 @@ export default function register(api) {
   api.get(
     '/eip/farm/plantPlanTenantRec/get',
     (req) => {
-      const s = api.store.planSteps.find((p) => p.id === String(req.fields.id ?? '') && p.tenantId === req.user.tenantId);
+      const s = ownRecord(api.store.planSteps, req, req.fields.id);
       return s ? api.ok(s) : api.fail('计划不存在');
     },
     { signedIn: true },
@@ -168,7 +166,7 @@ export default function register(api) {
 
   // ---- push settings ----
 
-  const settingOf = (req, id) => api.store.pushSettings.find((c) => c.id === String(id ?? '') && c.tenantId === req.user.tenantId);
+  const settingOf = (req, id) => ownRecord(api.store.pushSettings, req, id);
 
   api.post(
     '/eip/core/tenantConfig/getListByTenantId',

@@ -3,12 +3,9 @@
 // print registers a batch and answers with one QR address per copy. Every
 // answer is the session tenant's, whatever tenantId a request names.
 import { randomUUID } from 'node:crypto';
-import { page } from '../kit.mjs';
+import { page, text } from '../kit.mjs';
+import { pad, stamp } from '../time.mjs';
 
-const pad = (n, width = 2) => String(n).padStart(width, '0');
-const stamp = (d) =>
-  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-const text = (v) => (v === undefined || v === null ? '' : String(v));
 const flag = (v) => v === true || v === 'true';
 export const UNITS = { 1: '公斤', 2: '斤', 3: '克', 4: '箱', 5: '盒' };
 

@@ -1,7 +1,9 @@
 // The farming records a trace code can be made of: the tenant's operations of
 // one crop category, filtered by dates and operation text, newest first, 20 a
 // page, answered as a plain list.
-const text = (v) => (v === undefined || v === null ? '' : String(v));
+import { page, text } from '../kit.mjs';
+import { dayOf } from '../time.mjs';
+
 const PAGE_SIZE = 20;
 
 export default function register(api) {
@@ -13,14 +15,16 @@ export default function register(api) {
       const from = text(f.startDate);
       const to = text(f.endDate);
       const asked = text(f.operationsType).trim();
-      const day = (r) => text(r.operationsDate).split(' ')[0];
       const rows = api.store.farmingRecords
         .filter((r) => r.tenantId === req.user.tenantId && r.type !== 'produce_harvest' && r.productCateId === cateId)
-        .filter((r) => (!from || day(r) >= from) && (!to || day(r) <= to) && (!asked || text(r.operationsType).includes(asked)))
+        .filter(
+          (r) =>
+            (!from || dayOf(r.operationsDate) >= from) &&
+            (!to || dayOf(r.operationsDate) <= to) &&
+            (!asked || text(r.operationsType).includes(asked)),
+        )
         .sort((a, b) => text(b.operationsDate).localeCompare(text(a.operationsDate)));
-      const pageNumber = Math.max(1, Math.floor(Number(f.pageNumber)) || 1);
-      const pageSize = Math.max(1, Math.floor(Number(f.pageSize)) || PAGE_SIZE);
-      return api.ok(rows.slice((pageNumber - 1) * pageSize, pageNumber * pageSize));
+      return api.ok(page(rows, f, PAGE_SIZE).content);
     },
     { signedIn: true },
   );

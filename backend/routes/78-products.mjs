@@ -6,9 +6,9 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { randomUUID } from 'node:crypto';
 import { CATEGORIES, VARIETIES } from './71-planting.mjs';
+import { ownRecord, text } from '../kit.mjs';
 
 const MEDIA = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'media');
-const text = (v) => (v === undefined || v === null ? '' : String(v));
 const flag = (v) => v === true || v === 'true';
 const UNIT_DICT = 'num-weight-unit';
 const FIXED = ['productName', 'productQuantity', 'productQuantityUnit'];
@@ -55,7 +55,7 @@ export default function register(api) {
     }
   });
 
-  const mine = (req, id) => api.store.products.find((p) => p.tenantId === req.user.tenantId && p.id === text(id));
+  const mine = (req, id) => ownRecord(api.store.products, req, id);
   const labelOf = (value) => api.store.dicts[UNIT_DICT].find((u) => u.value === text(value))?.label;
   const nameOf = (list, id, key) => list?.find((r) => String(r.id) === text(id))?.[key];
 

@@ -8,6 +8,7 @@
 import { readFileSync } from 'node:fs';
 import { randomUUID } from 'node:crypto';
 import { areaNamesOf } from './31-registration.mjs';
+import { text } from '../kit.mjs';
 import { stamp } from '../time.mjs';
 
 const picture = (name) => readFileSync(new URL(`../store/${name}.png`, import.meta.url));
@@ -44,7 +45,6 @@ const SENT = [
   'detailedAddress',
   'shopIndustry',
 ];
-const text = (v) => (v === undefined || v === null ? '' : String(v));
 
 /** The display texts of a store's codes. */
 function described(store, shop) {

@@ -2,11 +2,10 @@
 // the planting pages, one set), the list by year, category and a name or
 // person text, and publish, withdraw, delete, copy and save.
 import { randomUUID } from 'node:crypto';
-import { page } from '../kit.mjs';
+import { ownRecord, page, text } from '../kit.mjs';
 import { stamp } from '../time.mjs';
 import { CATEGORIES } from './71-planting.mjs';
 
-const text = (v) => (v === undefined || v === null ? '' : String(v));
 const EXEC_TYPES = { 0: '节气', 1: '阳历' };
 
 // [name, category, standard, execType, year offset, published, downloaded by]
@@ -69,7 +68,7 @@ export default function register(api) {
     }));
   });
 
-  const own = (req) => api.store.plans.find((p) => p.id === text(req.fields.id) && p.tenantId === req.user.tenantId);
+  const own = (req) => ownRecord(api.store.plans, req, req.fields.id);
 
   api.post('/eip/plant/category/list', (req) => api.ok(page(CATEGORIES, req.fields)), { signedIn: true });
 

@@ -15,7 +15,7 @@ import { usePhotoGroup } from '@/composables/usePhotoGroup';
 import { useRegionPicker } from '@/composables/useRegionPicker';
 import { CAMERA, askConsent } from '@/utils/consent';
 import { recordRows } from '@/utils/rows';
-import { isBlank } from '@/utils/text';
+import { isBlank, textOf } from '@/utils/text';
 
 /** The node of the store main categories in the back end's tenant-type tree. */
 export const MAIN_CATEGORY_PARENT = '4028838d8d402bd1018d44a36238001a';
@@ -47,7 +47,6 @@ const SENT_FIELDS = [
 ] as const;
 
 const emptyForm = (): StoreForm => Object.fromEntries(SENT_FIELDS.map((k) => [k, ''])) as unknown as StoreForm;
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 export function useStoreForm() {
   const form = reactive<StoreForm>(emptyForm());
@@ -62,14 +61,14 @@ export function useStoreForm() {
   /** Reads the industries and chooses the one of `value`, else the first. */
   async function loadIndustries(value = ''): Promise<void> {
     const items = await dictionary.load();
-    const at = items.findIndex((d) => text(d.value) === value);
+    const at = items.findIndex((d) => textOf(d.value) === value);
     chooseIndustry(at >= 0 ? at : 0);
   }
 
   function chooseIndustry(index: number) {
     const item: DictItem | undefined = industryList.value[index];
     industryIndex.value = item ? index : -1;
-    form.shopIndustry = item ? text(item.value) : '';
+    form.shopIndustry = item ? textOf(item.value) : '';
   }
 
   /** A tap on an entry: chosen, shown and sent; the list closes. */
@@ -87,7 +86,7 @@ export function useStoreForm() {
     const chosen = new Set(chosenIds.split(',').filter(Boolean));
     try {
       const reply = await findAllDatasByParent({ parentId: MAIN_CATEGORY_PARENT });
-      categoryList.value = recordRows<TenantTypeItem>(reply?.body).map((c) => ({ ...c, chosen: chosen.has(text(c.id)) }));
+      categoryList.value = recordRows<TenantTypeItem>(reply?.body).map((c) => ({ ...c, chosen: chosen.has(textOf(c.id)) }));
     } catch (err) {
       console.warn('[store form] no main categories', err);
     }
@@ -194,11 +193,11 @@ export function useStoreForm() {
   // ---- loading ----
   /** The form fields from a store record. */
   function fill(record: StoreRecord) {
-    for (const k of SENT_FIELDS) form[k] = text(record[k]);
-    categoryNameS.value = text(record.mainCategoriesDesc);
-    areaNames.value = text(record.businessAddressNames);
-    areaCodes.value = text(record.businessAddress);
-    address.value = text(record.detailedAddress);
+    for (const k of SENT_FIELDS) form[k] = textOf(record[k]);
+    categoryNameS.value = textOf(record.mainCategoriesDesc);
+    areaNames.value = textOf(record.businessAddressNames);
+    areaCodes.value = textOf(record.businessAddress);
+    address.value = textOf(record.detailedAddress);
   }
 
   // ---- checks ----

@@ -2,7 +2,8 @@
 // viewing configuration. The values go in as the back end gave them, in the
 // order the camera host reads them.
 import type { CameraConfig } from '@/records/camera';
-import { isRecord, textOf } from './rows';
+import { isRecord } from './rows';
+import { textOf } from './text';
 
 const EZVIZ_QUERY = ['appKey', 'secret', 'ezopenUrl', 'deviceCode', 'channelNo', 'deviceName', 'isControl'] as const;
 

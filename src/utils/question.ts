@@ -1,6 +1,6 @@
 // Small readings of the forum's records shared by its pages.
 import type { QuestionRecord } from '@/records/question';
-import { textOf } from './rows';
+import { textOf } from './text';
 
 /** The question's picture addresses; none for an empty or absent `imgsUrl`. */
 export function picturesOf(imgsUrl: unknown): string[] {

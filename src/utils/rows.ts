@@ -4,9 +4,6 @@
 import type { PageBody } from '@/records/page';
 import type { ReplyEnvelope } from './request';
 
-/** A value a reply gave, as text: absent (undefined or null) shows as nothing, never as "null". */
-export const textOf = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
-
 /** An object that is not a list. */
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

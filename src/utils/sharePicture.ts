@@ -4,7 +4,7 @@
 import { config } from '@/config';
 import type { CanvasSurface, PictureSize } from '@/platform';
 import type { NearbyReading } from '@/records/marketing';
-import { textOf } from './rows';
+import { textOf } from '@/utils/text';
 
 export const PICTURE_WIDTH = 750;
 /** The composer's bottom bar, in 750-wide units. */

@@ -1,6 +1,11 @@
 // Small checks and clean-ups of what the user types.
 import type { Ref } from 'vue';
 
+/** A field as text: a missing or null field is empty, never "null". */
+export function textOf(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value);
+}
+
 /** True when nothing is left once every white-space character is removed. */
 export function isBlank(text: string | null | undefined): boolean {
   return !text || text.replace(/\s/g, '') === '';

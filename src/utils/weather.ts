@@ -6,6 +6,7 @@ import { storage, type ChartOption } from '@/platform';
 import type { StationDevice, WeatherCache, WeatherData } from '@/records/home';
 import { STATION_KEY, WEATHER_CACHE_KEY } from '@/storage-keys';
 import { dayText } from '@/utils/date';
+import { textOf } from '@/utils/text';
 
 /** The place sent to the weather service; a request without a place sends neither field. */
 export interface WeatherPlace {
@@ -253,9 +254,9 @@ export function historyGroups(body: unknown): HistoryGroup[] | null {
   if (!Array.isArray(body)) return null;
   return body.filter(isObject).map((g) => {
     const { sensorName, sensorUnit, dataList } = g as { sensorName?: unknown; sensorUnit?: unknown; dataList?: unknown };
-    const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-    const entries = isObject(dataList) && !Array.isArray(dataList) ? Object.entries(dataList).map(([t, v]) => [t, text(v)] as [string, string]) : [];
-    return { sensorName: text(sensorName), sensorUnit: text(sensorUnit), entries };
+    const entries =
+      isObject(dataList) && !Array.isArray(dataList) ? Object.entries(dataList).map(([t, v]) => [t, textOf(v)] as [string, string]) : [];
+    return { sensorName: textOf(sensorName), sensorUnit: textOf(sensorUnit), entries };
   });
 }
 

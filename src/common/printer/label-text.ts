@@ -1,11 +1,7 @@
 // What the TSPL and CPCL builders share: the values they derive from label data
 // and the command text's line ends. Characters are UTF-16 code units.
 import type { LabelData } from '@/records/label';
-
-/** A field as text: a missing or null field prints as nothing, never as "null". */
-export function textOf(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
-}
+import { textOf } from '@/utils/text';
 
 /** Joins command lines, each ended by CR LF, the last too. */
 export function commandText(lines: readonly string[]): string {
